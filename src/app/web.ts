@@ -1,0 +1,2 @@
+// Browser entry. The game boots here once the boot sequence exists.
+export {};
