@@ -1,0 +1,246 @@
+// Timers on scheduler time: the sum of the scaled frame times of unpaused frames.
+// Due times follow from due times, so repeating timers never drift; a frame that covers several
+// due times fires the timer once per due time; a timer never fires in the frame that created it.
+
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+const EPS = 1e-6;
+
+export type TimerCallback = (dt: number) => void;
+
+interface Timer {
+  target: object;
+  cb: TimerCallback;
+  interval: number;
+  /** firings left after the next one */
+  repeat: number;
+  due: number;
+  seq: number;
+  createdFrame: number;
+  paused: boolean;
+  /** time left to the due time while paused */
+  remaining: number;
+  dead: boolean;
+  heapIndex: number;
+}
+
+/** Min-heap of timers by (due, seq). */
+class TimerHeap {
+  items: Timer[] = [];
+  get size(): number {
+    return this.items.length;
+  }
+  peek(): Timer | undefined {
+    return this.items[0];
+  }
+  private less(a: Timer, b: Timer): boolean {
+    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+  }
+  push(t: Timer): void {
+    t.heapIndex = this.items.length;
+    this.items.push(t);
+    this.up(t.heapIndex);
+  }
+  pop(): Timer | undefined {
+    const top = this.items[0];
+    if (!top) return undefined;
+    this.removeAt(0);
+    return top;
+  }
+  remove(t: Timer): void {
+    if (t.heapIndex >= 0 && this.items[t.heapIndex] === t) this.removeAt(t.heapIndex);
+  }
+  private removeAt(i: number): void {
+    const items = this.items;
+    const last = items.pop()!;
+    if (items[i]) items[i].heapIndex = -1;
+    if (i < items.length) {
+      items[i] = last;
+      last.heapIndex = i;
+      this.down(i);
+      this.up(i);
+    } else {
+      last.heapIndex = -1;
+    }
+  }
+  private up(i: number): void {
+    const items = this.items;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.less(items[i], items[p])) break;
+      this.swap(i, p);
+      i = p;
+    }
+  }
+  private down(i: number): void {
+    const items = this.items;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < items.length && this.less(items[l], items[m])) m = l;
+      if (r < items.length && this.less(items[r], items[m])) m = r;
+      if (m === i) break;
+      this.swap(i, m);
+      i = m;
+    }
+  }
+  private swap(i: number, j: number): void {
+    const items = this.items;
+    const t = items[i];
+    items[i] = items[j];
+    items[j] = t;
+    items[i].heapIndex = i;
+    items[j].heapIndex = j;
+  }
+}
+
+export class Scheduler {
+  private _time = 0;
+  private _timeScale = 1;
+  private _seq = 0;
+  private _heap = new TimerHeap();
+  private _byTarget = new Map<object, Map<TimerCallback, Timer>>();
+  /** frame number supplied by the director; -1 between frames */
+  currentFrame = -1;
+  /** asks whether a target's timers may run now (components: enabled in hierarchy) */
+  isTargetActive: (target: object) => boolean = () => true;
+  /** wraps each callback (the director's error policy) */
+  invoke: (target: object, cb: TimerCallback, dt: number) => void = (target, cb, dt) => cb.call(target, dt);
+
+  getTime(): number {
+    return this._time;
+  }
+  setTimeScale(s: number): void {
+    this._timeScale = s;
+  }
+  getTimeScale(): number {
+    return this._timeScale;
+  }
+
+  /**
+   * First firing at now + (delay > 0 ? delay : interval), then every interval; repeat is the number of
+   * extra firings. Scheduling a callback already scheduled on the target replaces it.
+   */
+  schedule(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    if (typeof cb !== 'function') throw new Error('schedule: callback must be a function');
+    this.unschedule(cb, target);
+    const t: Timer = {
+      target,
+      cb,
+      interval: Math.max(0, interval),
+      repeat: Math.max(0, Math.floor(repeat)),
+      due: this._time + (delay > 0 ? delay : Math.max(0, interval)),
+      seq: ++this._seq,
+      createdFrame: this.currentFrame,
+      paused: false,
+      remaining: 0,
+      dead: false,
+      heapIndex: -1,
+    };
+    let m = this._byTarget.get(target);
+    if (!m) this._byTarget.set(target, (m = new Map()));
+    m.set(cb, t);
+    if (!this.isTargetActive(target)) {
+      t.paused = true;
+      t.remaining = t.due - this._time;
+    } else this._heap.push(t);
+  }
+
+  scheduleOnce(cb: TimerCallback, target: object, delay = 0): void {
+    this.schedule(cb, target, 0, 0, delay);
+  }
+
+  unschedule(cb: Function, target: object): void {
+    const m = this._byTarget.get(target);
+    const t = m?.get(cb as TimerCallback);
+    if (!t) return;
+    this.kill(t);
+    m!.delete(cb as TimerCallback);
+    if (m!.size === 0) this._byTarget.delete(target);
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    const m = this._byTarget.get(target);
+    if (!m) return;
+    for (const t of m.values()) this.kill(t);
+    this._byTarget.delete(target);
+  }
+
+  isScheduled(cb: Function, target: object): boolean {
+    return !!this._byTarget.get(target)?.has(cb as TimerCallback);
+  }
+
+  /** Keeps the target's timers with their remaining time until resumed. */
+  pauseTarget(target: object): void {
+    const m = this._byTarget.get(target);
+    if (!m) return;
+    for (const t of m.values()) {
+      if (t.paused) continue;
+      t.paused = true;
+      t.remaining = t.due - this._time;
+      this._heap.remove(t);
+    }
+  }
+
+  resumeTarget(target: object): void {
+    const m = this._byTarget.get(target);
+    if (!m) return;
+    for (const t of m.values()) {
+      if (!t.paused) continue;
+      t.paused = false;
+      t.due = this._time + t.remaining;
+      if (t.heapIndex < 0) this._heap.push(t);
+    }
+  }
+
+  private kill(t: Timer): void {
+    t.dead = true;
+    this._heap.remove(t);
+  }
+
+  /** Advances scheduler time by sdt and fires what is due, by due time then creation order. */
+  update(sdt: number): void {
+    this._time += sdt;
+    const now = this._time + EPS;
+    const frame = this.currentFrame;
+    const held: Timer[] = [];
+    const heap = this._heap;
+    while (heap.size > 0 && heap.peek()!.due <= now) {
+      const t = heap.pop()!;
+      if (t.dead || t.paused) continue;
+      if (frame >= 0 && t.createdFrame === frame) {
+        held.push(t);
+        continue;
+      }
+      const last = t.repeat === 0;
+      if (last) {
+        t.dead = true;
+        const m = this._byTarget.get(t.target);
+        if (m?.get(t.cb) === t) {
+          m.delete(t.cb);
+          if (m.size === 0) this._byTarget.delete(t.target);
+        }
+      } else {
+        if (t.repeat !== REPEAT_FOREVER) t.repeat--;
+        if (t.interval > 0) {
+          t.due += t.interval;
+          heap.push(t);
+        } else {
+          // every frame: due again next frame, not in this one
+          t.due = this._time;
+          held.push(t);
+        }
+      }
+      this.invoke(t.target, t.cb, sdt);
+    }
+    for (const t of held) if (!t.dead && !t.paused && t.heapIndex < 0) heap.push(t);
+  }
+
+  /** Drops every timer (engine reset). */
+  clear(): void {
+    this._heap = new TimerHeap();
+    this._byTarget.clear();
+    this._time = 0;
+    this._timeScale = 1;
+  }
+}

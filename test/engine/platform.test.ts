@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Component,
+  MemoryStorage,
+  Node,
+  SafeStorage,
+  director,
+  moveBy,
+  sys,
+  tween,
+  view,
+} from '../../src/engine';
+import { createHeadless } from '../../src/engine/node';
+
+describe('sys and storage', () => {
+  it('storage keeps text: a stored 0.5 reads back "0.5"', () => {
+    const s = new MemoryStorage();
+    s.setItem('musicVolume', 0.5);
+    s.setItem('flag', true);
+    expect([s.getItem('musicVolume'), s.getItem('flag'), s.getItem('none')]).toEqual(['0.5', 'true', null]);
+  });
+
+  it('a failing host storage is logged, never thrown', () => {
+    const warnings: string[] = [];
+    const broken = new SafeStorage(
+      () => {
+        throw new Error('SecurityError');
+      },
+      (m) => warnings.push(m),
+    );
+    expect(() => broken.setItem('k', 'v')).not.toThrow();
+    expect(broken.getItem('k')).toBeNull();
+    const full = new SafeStorage(
+      () =>
+        ({
+          setItem: () => {
+            throw new Error('QuotaExceededError');
+          },
+          getItem: () => 'x',
+        }) as any,
+      (m) => warnings.push(m),
+    );
+    full.setItem('save', '{}');
+    expect(full.getItem('save')).toBe('x');
+    expect(warnings).toEqual([
+      '[storage] write of "k" failed:',
+      '[storage] read of "k" failed:',
+      '[storage] write of "save" failed:',
+    ]);
+  });
+
+  it('plain timers run on the simulated clock, also while the director is paused', async () => {
+    const h = createHeadless({ epochMs: 1_000_000 });
+    const fired: number[] = [];
+    sys.setTimeout(() => fired.push(sys.now()), 50);
+    const iv = sys.setInterval(() => fired.push(sys.now()), 100);
+    const cancelled = sys.setTimeout(() => fired.push(-1), 30);
+    sys.clearTimeout(cancelled);
+    director.pause();
+    await h.runFor(0.35);
+    sys.clearInterval(iv);
+    await h.runFor(0.5);
+    // due times land on the first frame at or after them
+    expect(fired.length).toBe(4);
+    expect(fired[0]).toBeGreaterThanOrEqual(1_000_050);
+    expect(fired.slice(1).map((t) => Math.floor((t - 1_000_000) / 100))).toEqual([1, 2, 3]);
+  });
+
+  it('the visible size follows the fit rules', () => {
+    createHeadless({ frameSize: [1000, 1000] });
+    view.setFit(true, false);
+    expect(view.getVisibleSize()).toEqual({ width: 1334, height: 1334 });
+    view.setFit(false, true);
+    expect(view.getVisibleSize()).toEqual({ width: 750, height: 750 });
+    view.setFit(true, true);
+    expect(view.getVisibleSize()).toEqual({ width: 1334, height: 750 });
+  });
+});
+
+describe('determinism', () => {
+  async function run(seed: number): Promise<string[]> {
+    const h = createHeadless({ seed });
+    const trace: string[] = [];
+    class Walker extends Component {
+      start() {
+        this.schedule(() => {
+          const r = sys.random();
+          trace.push(`${director.getTotalFrames()}:${r.toFixed(6)}:${this.node.x.toFixed(3)}`);
+          if (r < 0.3) this.node.runAction(moveBy(0.2, r * 100, 0));
+          if (r > 0.8) tween(this.node).by(0.1, { y: 1 }).start();
+        }, 0.05);
+      }
+    }
+    for (let i = 0; i < 5; i++) {
+      const n = new Node(`w${i}`);
+      director.getScene().addChild(n);
+      n.addComponent(Walker);
+    }
+    sys.setTimeout(() => trace.push(`timer@${sys.now()}`), 333);
+    await h.runFor(2);
+    return trace;
+  }
+  it('the same seed gives the same trace; another seed another', async () => {
+    const a = await run(7);
+    const b = await run(7);
+    const c = await run(8);
+    expect(a.length).toBeGreaterThan(100);
+    expect(b).toEqual(a);
+    expect(c).not.toEqual(a);
+  });
+});
