@@ -90,3 +90,4 @@ export {
   type HitTester,
 } from './input/dispatch';
 export { InputSim } from './input/sim';
+export * from './tiled';
