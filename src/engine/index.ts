@@ -77,6 +77,21 @@ export {
 export { MemoryStorage, SafeStorage, type Storage } from './platform/storage';
 export { mulberry32 } from './platform/random';
 export { game } from './platform/game';
+export {
+  FetchTransport,
+  setHttpTransport,
+  getHttpTransport,
+  defaultHttpTransport,
+  type HttpTransport,
+  type HttpClient,
+  type HttpOptions,
+  type HttpCallback,
+  type HttpFailure,
+  type HttpHandle,
+  type HttpMethod,
+} from './platform/http';
+export { FakeHttp, type FakeRequest, type FakeAnswer, type FakeRoute } from './platform/fakeHttp';
+export { onEngineReset } from './platform/resetHooks';
 export { view } from './platform/view';
 
 export { Touch, EventTouch, EventMouse, EventKeyboard, NodeEvent, KEY, input } from './input/events';

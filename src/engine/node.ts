@@ -1,3 +1,4 @@
 // Node-only parts of the engine: the headless harness and the file reader it uses.
 export { createHeadless, headlessResetHooks, type Headless, type HeadlessOptions } from './platform/headless';
 export { readTextTree } from './platform/nodeFiles';
+export { fakeHttpOf } from './platform/headlessHttp';

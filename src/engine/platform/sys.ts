@@ -3,6 +3,7 @@
 import { rt } from '../core/runtime';
 import { MemoryStorage, type Storage } from './storage';
 import { mulberry32 } from './random';
+import { httpClient, type HttpClient } from './http';
 
 export interface PlatformBackend {
   readonly platform: 'web' | 'headless';
@@ -135,5 +136,9 @@ export const sys = {
   },
   clearInterval(id: number | undefined | null): void {
     if (id !== undefined && id !== null) backend.clearInterval(id);
+  },
+  /** HTTP requests through the installed transport (setHttpTransport) */
+  get http(): HttpClient {
+    return httpClient;
   },
 };

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { EventA } from '../../src/framework/EventA';
+
+declare module '../../src/framework/EventA' {
+  interface BusEvents {
+    测试甲: [n: number, s: string];
+    测试乙: [];
+  }
+}
+
+describe('event bus', () => {
+  it('calls each handler on its target with the positional arguments; a handler registered twice runs twice', () => {
+    const bus = new EventA();
+    const calls: string[] = [];
+    const a = {
+      tag: 'a',
+      f(this: { tag: string }, n: number, s: string) {
+        calls.push(`${this.tag}:${n}${s}`);
+      },
+    };
+    bus.on('测试甲', a.f, a);
+    bus.on('测试甲', a.f, a);
+    bus.on('测试乙', () => calls.push('b'), a);
+    bus.on('测试乙', () => calls.push('other'), {});
+    bus.emit('测试甲', 1, 'x');
+    bus.removeAllListeners(a);
+    bus.emit('测试甲', 2, 'y');
+    bus.emit('测试乙');
+    expect(calls).toEqual(['a:1x', 'a:1x', 'other']);
+  });
+
+  it('emits a snapshot: added handlers wait for the next emit, removed ones still run in this one', () => {
+    const bus = new EventA();
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const victim = () => calls.push('victim');
+    bus.on('测试乙', () => {
+      calls.push('first');
+      bus.on('测试乙', late);
+      bus.off('测试乙', victim);
+    });
+    bus.on('测试乙', victim);
+    bus.emit('测试乙');
+    expect(calls).toEqual(['first', 'victim']);
+    calls.length = 0;
+    bus.emit('测试乙');
+    // the first handler adds another `late` each time; victim is gone
+    expect(calls).toEqual(['first', 'late']);
+  });
+
+  it('a once-entry runs once; a once-entry added during that emit is removed with it without running', () => {
+    const bus = new EventA();
+    const calls: string[] = [];
+    bus.once('测试乙', () => {
+      calls.push('once');
+      bus.once('测试乙', () => calls.push('added-once'));
+    });
+    bus.on('测试乙', () => calls.push('on'));
+    bus.emit('测试乙');
+    bus.emit('测试乙');
+    expect(calls).toEqual(['once', 'on', 'on']);
+    expect(bus.events).toHaveLength(1);
+  });
+
+  it('a failing handler ends the emit, reaches the caller and leaves the once-entries in place', () => {
+    const bus = new EventA();
+    const calls: string[] = [];
+    bus.once('测试乙', () => calls.push('once'));
+    bus.on('测试乙', () => {
+      throw new Error('boom');
+    });
+    bus.on('测试乙', () => calls.push('after'));
+    expect(() => bus.emit('测试乙')).toThrow('boom');
+    expect(calls).toEqual(['once']);
+    expect(bus.events.filter((e) => e.isOnce)).toHaveLength(1);
+  });
+
+  it('off removes only the exact name, handler and target; with an object it removes by target', () => {
+    const bus = new EventA();
+    const t = {};
+    const f = () => {};
+    const g = () => {};
+    bus.on('测试乙', f, t);
+    bus.on('测试乙', f);
+    bus.on('测试乙', g, t);
+    bus.on('测试甲', f, t);
+    bus.off('测试乙', f);
+    expect(bus.events.map((e) => [e.eventName, e.fun === f, e.target === t])).toEqual([
+      ['测试乙', true, true],
+      ['测试乙', false, true],
+      ['测试甲', true, true],
+    ]);
+    bus.off('测试乙', f, t);
+    expect(bus.events).toHaveLength(2);
+    bus.off(t);
+    expect(bus.events).toHaveLength(0);
+    bus.on('测试乙', f);
+    bus.on('测试甲', f);
+    bus.removeAllListeners('测试乙');
+    expect(bus.events.map((e) => e.eventName)).toEqual(['测试甲']);
+  });
+});
