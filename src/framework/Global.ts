@@ -4,6 +4,7 @@
 import { onEngineReset } from '../engine';
 import { EventA } from './EventA';
 import { Common } from './Common';
+import { Loader } from './Loader';
 import { GlobalEvent } from './GlobalEvent';
 import { log } from './log';
 
@@ -14,6 +15,7 @@ export interface UIMangerSlot {}
 export class Global {
   static Event = new EventA();
   static Common = new Common();
+  static Loader = new Loader();
   static Log: (...args: unknown[]) => void = log;
   static GlobalEvent = GlobalEvent;
   /** ms of the start (and, with OpenStatics, of the latest return to the front) */
@@ -30,6 +32,7 @@ export class Global {
   static _reset(): void {
     Global.Event = new EventA();
     Global.Common = new Common();
+    Global.Loader = new Loader();
     Global.launchStartTime = 0;
     Global.UIManger = null as unknown as UIMangerSlot;
     Global.Debugger = false;
