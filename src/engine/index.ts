@@ -106,3 +106,5 @@ export {
 } from './input/dispatch';
 export { InputSim } from './input/sim';
 export * from './tiled';
+export * from './ui';
+export * from './render';
