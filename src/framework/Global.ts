@@ -7,8 +7,11 @@ import { Common } from './Common';
 import { Loader } from './Loader';
 import { Http } from './Http';
 import { GlobalEvent } from './GlobalEvent';
-import { log } from './log';
+import { log, warn } from './log';
 import { Statics } from './Statics';
+import { Platform, type HostSection } from './platform/Platform';
+import { getPlatformAdapter, selectHost, setHostEnv, type HostEnv } from './platform/hosts';
+import { defaultHostEnv } from '../host/hostEnv';
 
 /** The game's window manager, declared by its own module (declaration merging). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -24,12 +27,43 @@ export class Global {
   /** ms of the start (and, with OpenStatics, of the latest return to the front) */
   static launchStartTime = 0;
 
+  /** the host's raw API object (set by _init) */
+  static api: Record<string, unknown> = null as unknown as Record<string, unknown>;
+  /** the one host adapter of the run (set by _init) */
+  static Platform: Platform = null as unknown as Platform;
+
   /** the game's window manager, set by the boot */
   static UIManger: UIMangerSlot = null as unknown as UIMangerSlot;
   /** debug flag set by the boot */
   static Debugger = false;
   /** screens close to square, set by the boot */
   static miniScreen: boolean | undefined = undefined;
+
+  /**
+   * Start-up: the framework window manager, the audio service and the one host adapter, chosen from the
+   * host environment (the build's, unless one is given) with its section of the "platform" asset.
+   */
+  static _init(platformConfig: unknown, env: HostEnv = defaultHostEnv()): void {
+    Global.launchStartTime = sys.now();
+    setHostEnv(env);
+    const cfg =
+      platformConfig !== null && typeof platformConfig === 'object' && !Array.isArray(platformConfig)
+        ? (platformConfig as Record<string, unknown>)
+        : {};
+    if (cfg !== platformConfig) warn('platform 配置格式错误:', platformConfig);
+    let row = selectHost(env);
+    let Adapter = row.adapter === 'Platform' ? Platform : getPlatformAdapter(row.adapter);
+    if (!Adapter) {
+      warn('没有这个平台的适配器，按网页版运行:', row.adapter);
+      row = selectHost({ web: env.web });
+      Adapter = Platform;
+    }
+    const section = cfg[row.section];
+    Global.api = row.api(env) as Record<string, unknown>;
+    Global.Platform = new Adapter(
+      section !== null && typeof section === 'object' ? (section as HostSection) : undefined,
+    );
+  }
 
   /** Reports the length of each visit to the admin backend (nothing calls it in this build). */
   static OpenStatics(): void {
@@ -38,7 +72,9 @@ export class Global {
     });
     game.on(game.HIDE, () => {
       const time = Math.ceil((sys.now() - Global.launchStartTime) / 1000);
-      Statics.get('addEvent', { eventName: '游戏时长', time }, (_err, data) => log('游戏时长上报成功:', data));
+      Statics.get('addEvent', { eventName: '游戏时长', time }, (_err, data) =>
+        log('游戏时长上报成功:', data),
+      );
     });
   }
 
@@ -50,6 +86,9 @@ export class Global {
     Global.Http = new Http();
     Global.launchStartTime = 0;
     Global.UIManger = null as unknown as UIMangerSlot;
+    Global.api = null as unknown as Record<string, unknown>;
+    Global.Platform = null as unknown as Platform;
+    setHostEnv({ web: {} });
     Global.Debugger = false;
     Global.miniScreen = undefined;
   }

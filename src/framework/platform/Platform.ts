@@ -1,0 +1,221 @@
+// The adapter contract of every host, and unchanged the adapter of the web build. Host adapters extend
+// it and replace the operations their host offers; the shared rewarded-video close and error handling
+// lives here.
+import { sys } from '../../engine';
+import { Global } from '../Global';
+import { Statics } from '../Statics';
+import { log } from '../log';
+import { getHostEnv } from './hosts';
+
+export interface ShareEntry {
+  title: string;
+  imageUrl: string;
+  imageUrlId: string;
+}
+
+/** A host's section of the "platform" asset. */
+export interface HostSection {
+  banner?: Record<string, string>;
+  video?: Record<string, string>;
+  appBox?: Record<string, string>;
+  interstitial?: Record<string, string>;
+  native?: Record<string, string>;
+  shareCfg?: ShareEntry[];
+  appid?: string;
+  [key: string]: unknown;
+}
+
+/** The host's report when a rewarded video closes. */
+export interface VideoResult {
+  isEnded: boolean;
+}
+export interface VideoError {
+  errCode?: number;
+  errMsg?: string;
+}
+
+/** A host rewarded-video ad, as the adapters use it. */
+export interface HostVideoAd {
+  onClose(fn: (r: VideoResult) => void): void;
+  offClose?(fn: (r: VideoResult) => void): void;
+  onError(fn: (e: VideoError) => void): void;
+  offError?(fn: (e: VideoError) => void): void;
+  load?(): unknown;
+  show?(): unknown;
+}
+
+export interface HostInterstitialAd {
+  onClose?(fn: () => void): void;
+  onError?(fn: (e: unknown) => void): void;
+  show?(): unknown;
+  load?(): unknown;
+}
+
+/** The account an adapter's login hands over; `openid` is always present. */
+export interface LoginAccount {
+  openid: string | number;
+  _id?: string;
+  id?: string | number;
+  token?: string;
+  platform?: string;
+}
+
+type HostAdFactory<T> = { [k: string]: unknown } & Partial<Record<string, (opts: { adUnitId: string }) => T>>;
+
+export class Platform {
+  __className__ = 'Platform';
+  name = 'web';
+  isWeb = false;
+  isWechat = false;
+  isTouTiao = false;
+  isQuTouTiao = false;
+  isVivo = false;
+  isOppo = false;
+  isQQ = false;
+  isBaiDu = false;
+  isHuaWei = false;
+  isAndroid = false;
+  isIOS = false;
+  isRecordVoice = false;
+  config: HostSection | undefined;
+  os = '';
+  bannerAD: unknown = null;
+  videoAd: HostVideoAd | null = null;
+  bannerCfg: Record<string, unknown> = {};
+  interstitialAd: HostInterstitialAd | null = null;
+  interstitialCB: ((err?: unknown) => void) | null = null;
+  videoCB: ((ok?: boolean) => void) | null = null;
+  videoFailCB: ((err?: unknown) => void) | null = null;
+  lastVideoTime = 0;
+  lastVideoName = '';
+  lastInterstitialTime = 0;
+  /** `_onVideoError` and `_onVideoClose` bound to this adapter, made once and reused */
+  onVideoError: ((e: VideoError) => void) | null = null;
+  onVideoClose: ((r: VideoResult) => void) | null = null;
+
+  constructor(config?: HostSection) {
+    this.config = config;
+    this.isWeb = true;
+  }
+
+  /** Makes the interstitial ad of the section's first "interstitial" entry, when the host offers them. */
+  _initInterstitialAD(): void {
+    const table = this.config?.interstitial;
+    const first = table ? Object.values(table)[0] : undefined;
+    const api = Global.api as HostAdFactory<HostInterstitialAd> | null;
+    const create = api?.createInterstitialAd;
+    if (first === undefined || typeof create !== 'function') return;
+    const ad = create.call(api, { adUnitId: first });
+    if (!ad) return;
+    this.interstitialAd = ad;
+    ad.onClose?.(() => this.interstitialCB?.());
+    ad.onError?.((e) => this.interstitialCB?.(e));
+  }
+
+  /** A uniformly chosen key of a name → id table. */
+  getRandomId(table: Record<string, unknown>): string {
+    const keys = Object.keys(table);
+    return keys[Math.floor(sys.random() * keys.length)];
+  }
+
+  startRecordVoice(_duration?: number): void {}
+  stopRecordVoice(): void {}
+
+  getLaunchData(): Record<string, unknown> {
+    return {};
+  }
+  getReferrer(): Record<string, unknown> {
+    return {};
+  }
+
+  /** The web build's login: at once, with a random openid from 8999999 to 9999998. */
+  autoLogin(cb: (account: LoginAccount) => void): void {
+    cb({ openid: 8999999 + Math.floor(sys.random() * 1000000) });
+  }
+
+  updateVersion(): void {}
+  getUserInfo(
+    _l: number,
+    _t: number,
+    _w: number,
+    _h: number,
+    _image: string,
+    _cb: (info: unknown) => void,
+  ): void {}
+  destroyLoginButton(): void {}
+  share(_arg?: unknown, _cb?: (ok: boolean) => void): void {}
+  vibrateLong(): void {}
+  vibrateShort(): void {}
+  reportData(): void {}
+  showBanner(_name: string, _width?: number, _height?: number): void {}
+  showBannerPos(_name: string, _width?: number, _height?: number, _left?: number, _top?: number): void {}
+  destroyBanner(_scene = ''): void {}
+
+  /** The shared close handler of rewarded videos. */
+  _onVideoClose(result: VideoResult | undefined): void {
+    const ended = !!result?.isEnded;
+    const scene = this.lastVideoName;
+    if (ended) {
+      Global.Event.emit('打点_观看广告成功');
+      Global.Event.emit('观看广告成功');
+      Global.Event.emit('videoSuccess', scene);
+      this.videoCB?.();
+    } else {
+      Global.Event.emit('打点_取消观看广告');
+      Global.Event.emit('取消观看广告');
+      Global.Event.emit('videoFail', scene);
+      if (this.videoFailCB) this.videoFailCB();
+      else Global.Event.emit('UI提示', { content: '视频未看完不能获得奖励' });
+    }
+    this.lastVideoTime = sys.now();
+    Global.Event.emit('onShow');
+    if (ended) Statics.addEvent('视频观看成功');
+    this.lastVideoName = '';
+  }
+
+  /** The shared error handler of rewarded videos. */
+  _onVideoError(err: VideoError | undefined): void {
+    Global.Event.emit('打点_拉取广告失败');
+    Global.Event.emit('拉取广告失败');
+    log('_onVideoError:', err);
+    Global.Event.emit('videoFail', this.lastVideoName);
+    this.videoFailCB?.(err);
+    Global.Event.emit('onShow');
+    Global.Event.emit('tooltip', { content: '广告资源不足，请稍后再试:' + String(err?.errCode) });
+    this.lastVideoName = '';
+  }
+
+  /** The web build counts every video as watched. */
+  showRewardVideo(_scene: string, onOk?: (ok?: boolean) => void, _onFail?: (err?: unknown) => void): void {
+    Global.Event.emit('videoSuccess');
+    onOk?.(true);
+  }
+
+  /** ByteDance only: makes the one rewarded-video ad ahead of use. */
+  preLoadVideo(scene: string): void {
+    this.lastVideoName = scene;
+    if (this.videoAd) return;
+    const id = this.config?.video?.[scene] ?? '';
+    log('preLoadVideo:', scene, id);
+    const tt = getHostEnv().tt as HostAdFactory<HostVideoAd> | undefined;
+    const create = tt?.createRewardedVideoAd;
+    if (typeof create !== 'function') return;
+    this.bindVideoHandlers();
+    const ad = create.call(tt, { adUnitId: id });
+    if (!ad) return;
+    this.videoAd = ad;
+    ad.onError(this.onVideoError!);
+    ad.onClose(this.onVideoClose!);
+  }
+
+  /** Binds the shared handlers to this adapter once. */
+  protected bindVideoHandlers(): void {
+    if (!this.onVideoError) this.onVideoError = (e) => this._onVideoError(e);
+    if (!this.onVideoClose) this.onVideoClose = (r) => this._onVideoClose(r);
+  }
+
+  showInterstitial(_cb?: (err?: unknown) => void): void {}
+  startRecord(_duration?: number): void {}
+  stopRecord(): void {}
+  createAppBox(_key?: string, _cb?: () => void): void {}
+}

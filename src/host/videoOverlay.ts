@@ -1,0 +1,114 @@
+// The browser's rewarded video: an overlay over the canvas that counts a short "video" down and can be
+// closed early. The policy can be set from the page address: ?video=complete|interrupt|error|ask.
+import { sys } from '../engine';
+import type { VideoDriver, VideoOutcome } from './qx';
+
+export type OverlayPolicy = 'play' | 'ask' | VideoOutcome;
+
+export function policyFromQuery(search: string): OverlayPolicy {
+  const v = new URLSearchParams(search).get('video');
+  return v === 'complete' || v === 'interrupt' || v === 'error' || v === 'ask' ? v : 'play';
+}
+
+/** The part of the DOM the overlay uses. */
+export interface OverlayElement {
+  style: { cssText: string };
+  textContent: string | null;
+  appendChild(child: OverlayElement): unknown;
+  remove(): void;
+  setAttribute(name: string, value: string): void;
+  addEventListener(type: 'click', fn: () => void): void;
+}
+export interface OverlayDocument {
+  createElement(tag: string): OverlayElement;
+  body: { appendChild(child: OverlayElement): unknown };
+  addEventListener(type: 'keydown', fn: (e: { key: string }) => void): void;
+  removeEventListener(type: 'keydown', fn: (e: { key: string }) => void): void;
+}
+
+export interface OverlayOptions {
+  policy?: OverlayPolicy;
+  /** length of the "video" */
+  seconds?: number;
+  /** where the overlay sits: the canvas's box on the page; the whole page when none */
+  bounds?: () => { left: number; top: number; width: number; height: number } | null;
+}
+
+const BUTTON =
+  'margin:6px;padding:8px 18px;font-size:16px;border:0;border-radius:18px;cursor:pointer;' +
+  'background:#ffcf4a;color:#5a3200;font-weight:bold';
+
+export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions = {}): VideoDriver {
+  const policy = opts.policy ?? 'play';
+  const seconds = Math.max(1, Math.round(opts.seconds ?? 5));
+  return {
+    play(answer) {
+      if (policy === 'complete' || policy === 'interrupt' || policy === 'error') {
+        sys.setTimeout(() => answer(policy), 0);
+        return;
+      }
+      const box = opts.bounds?.() ?? null;
+      const root = doc.createElement('div');
+      root.setAttribute('data-video-overlay', policy);
+      const where = box
+        ? `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`
+        : 'left:0;top:0;width:100%;height:100%';
+      root.style.cssText =
+        `position:fixed;${where};z-index:1000;display:flex;flex-direction:column;align-items:center;` +
+        'justify-content:center;background:rgba(20,14,40,0.88);color:#fff;font-family:sans-serif;user-select:none';
+      const title = doc.createElement('div');
+      title.textContent = '广告视频';
+      title.style.cssText = 'font-size:22px;margin-bottom:12px';
+      root.appendChild(title);
+
+      let timer: number | null = null;
+      const onKey = (e: { key: string }) => {
+        if (e.key === 'Escape') finish('interrupt');
+      };
+      let done = false;
+      const finish = (outcome: VideoOutcome) => {
+        if (done) return;
+        done = true;
+        sys.clearInterval(timer);
+        doc.removeEventListener('keydown', onKey);
+        root.remove();
+        answer(outcome);
+      };
+      const button = (label: string, outcome: VideoOutcome, name: string) => {
+        const b = doc.createElement('button');
+        b.textContent = label;
+        b.setAttribute('data-video-action', name);
+        b.style.cssText = BUTTON;
+        b.addEventListener('click', () => finish(outcome));
+        return b;
+      };
+
+      if (policy === 'ask') {
+        const row = doc.createElement('div');
+        row.appendChild(button('看完', 'complete', 'complete'));
+        row.appendChild(button('中途关闭', 'interrupt', 'interrupt'));
+        row.appendChild(button('播放失败', 'error', 'error'));
+        root.appendChild(row);
+      } else {
+        let left = seconds;
+        const count = doc.createElement('div');
+        count.setAttribute('data-video-countdown', '');
+        count.style.cssText = 'font-size:48px;margin:8px';
+        count.textContent = String(left);
+        const hint = doc.createElement('div');
+        hint.textContent = '看完视频可获得奖励';
+        hint.style.cssText = 'font-size:14px;opacity:0.8;margin-bottom:12px';
+        root.appendChild(count);
+        root.appendChild(hint);
+        root.appendChild(button('关闭', 'interrupt', 'close'));
+        timer = sys.setInterval(() => {
+          left--;
+          count.textContent = String(left);
+          if (left <= 0) finish('complete');
+        }, 1000);
+      }
+      doc.addEventListener('keydown', onKey);
+      doc.body.appendChild(root);
+    },
+  };
+}
