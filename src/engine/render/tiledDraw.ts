@@ -2,6 +2,7 @@
 // image, then drawn as one image per frame. Tileset images come from a resolver (the painter
 // registry fills it); without one, or while it has no picture, tiles get a plain placeholder.
 import { registerDrawer, drawUpright, type Ctx2D } from './contract';
+import { defaultPainter, painterFor } from './painters';
 import { TiledMap, type TiledLayer } from '../tiled/TiledMap';
 import type { TiledLayerData, TiledTileset } from '../tiled/tmx';
 import type { TiledMapAsset } from '../tiled/TiledMapAsset';
@@ -73,7 +74,7 @@ function keyOut(img: CanvasImageSource, trans: string, w: number, h: number): Ca
 
 /** A friendly stand-in tile: a soft square whose hue follows the gid, with a darker joint line. */
 function placeholderTile(c: Surface2D, gid: number, x: number, y: number, w: number, h: number): void {
-  const hue = (gid * 47) % 360;
+  const hue = (gid * 137.5) % 360;
   c.fillStyle = `hsl(${hue}, 32%, 72%)`;
   c.fillRect(x, y, w, h);
   c.strokeStyle = `hsl(${hue}, 28%, 55%)`;
@@ -96,8 +97,10 @@ function renderLayer(map: TiledMapAsset, layer: TiledLayerData, prev: Rendered |
   const images = new Map<TiledTileset, CanvasImageSource | null>();
   const imageOf = (ts: TiledTileset): CanvasImageSource | null => {
     if (images.has(ts)) return images.get(ts)!;
-    let img = ts.image && resolver ? resolver(ts.image, ts) : null;
-    if (ts.image && !img) provisional = true;
+    // an image nobody paints would come out as one labelled box: cut no tiles from that
+    const painted = ts.image !== '' && painterFor(ts.image) !== defaultPainter;
+    let img = painted && resolver ? resolver(ts.image, ts) : null;
+    if (painted && !img) provisional = true;
     if (img && ts.trans && ts.imageWidth > 0 && ts.imageHeight > 0)
       img = keyOut(img, ts.trans, ts.imageWidth, ts.imageHeight);
     images.set(ts, img);
