@@ -1,2 +1,4 @@
-// Browser-only drawers of the engine's media components; the browser entry imports this once.
+// Browser-only drawers of the engine's media components (tile maps, skeletal figures); the browser
+// entry imports this once.
 import './render/tiledDraw';
+import './render/skeletalDraw';

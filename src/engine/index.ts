@@ -106,5 +106,6 @@ export {
 } from './input/dispatch';
 export { InputSim } from './input/sim';
 export * from './tiled';
+export * from './skeletal';
 export * from './ui';
 export * from './render';

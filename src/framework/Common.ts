@@ -1,6 +1,16 @@
 // Utilities of the framework: the comment-tolerant JSON reader, deep copy, calendar-day differences,
 // touch positions and a few small helpers.
-import { JsonAsset, TextAsset, Vec2, sys, view, type Node, type Touch } from '../engine';
+import {
+  ClickHandler,
+  JsonAsset,
+  TextAsset,
+  Vec2,
+  sys,
+  view,
+  type Button,
+  type Node,
+  type Touch,
+} from '../engine';
 import { warn, error } from './log';
 
 /** The calendar date of an instant, in some time zone. */
@@ -86,18 +96,6 @@ export function stripJsonComments(text: string): string {
   }
   out.push(text.slice(from));
   return out.join('');
-}
-
-/** A button's click-handler list, as the engine's Button keeps it. */
-export interface ClickHandlerLike {
-  target: Node;
-  component: string;
-  method: string;
-  data?: unknown;
-  emit(args: unknown[]): void;
-}
-export interface ButtonLike {
-  clickHandlers: ClickHandlerLike[];
 }
 
 /** Sets key on o as an own property, even "__proto__". */
@@ -212,29 +210,18 @@ export class Common {
   }
 
   /** Adds a click handler that calls handler(data) on the component named between "<" and ">" in the node's name. */
-  addButtonHandler<B extends ButtonLike>(
+  addButtonHandler(
     node: Node | null | undefined,
-    button: B,
+    button: Button,
     handler: string,
     data?: unknown,
-  ): B | null {
+  ): Button | null {
     if (!node) {
       warn('没有节点怎么添加触摸');
       return null;
     }
     const m = /<([^>]*)>/.exec(node.name);
-    const component = m ? m[1] : '';
-    button.clickHandlers.push({
-      target: node,
-      component,
-      method: handler,
-      data,
-      emit(args: unknown[]) {
-        const comp = node.getComponent(component) as unknown as Record<string, unknown> | null;
-        const f = comp?.[handler];
-        if (typeof f === 'function') f.call(comp, ...args, data);
-      },
-    });
+    button.clickHandlers.push(ClickHandler.create(node, m ? m[1] : '', handler, data));
     return button;
   }
 

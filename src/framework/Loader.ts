@@ -4,6 +4,7 @@
 import {
   Asset,
   Prefab,
+  SpriteFrame,
   assets,
   instantiate,
   isValid,
@@ -11,6 +12,7 @@ import {
   sys,
   type Bundle,
   type Node,
+  type Sprite,
 } from '../engine';
 import { error, warn } from './log';
 
@@ -20,12 +22,6 @@ type Progress = (finished: number, total: number) => void;
  * assets in list order, or, when that load failed, none and the failure.
  */
 export type BundleDone = (bundle: Bundle, assets?: Asset[], err?: Error) => void;
-
-/** A sprite as the loader sees it: the engine's Sprite has these fields. */
-export interface SpriteLike {
-  node: Node | null;
-  spriteFrame: unknown;
-}
 
 export const RETRY_MS = 2000;
 
@@ -183,11 +179,11 @@ export class Loader {
   /** Sets a sprite frame of the default resources on the sprite, while the sprite still has its node. */
   loadResourcesImage(
     path: string,
-    sprite: SpriteLike,
-    onDone?: (err: Error | null, frame: Asset) => void,
+    sprite: Sprite,
+    onDone?: (err: Error | null, frame: SpriteFrame) => void,
   ): void {
     if (!path) return;
-    resources.load(path, (err: Error | null, frame: Asset) => {
+    resources.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) => {
       if (err) {
         warn('图片加载失败:', path, err);
         return;
@@ -201,7 +197,7 @@ export class Loader {
   /** A remote image on the sprite; the engine must offer remote loads (assets.loadUrl). */
   loadNetworkImage(
     source: string | { url: string; type?: string },
-    sprite: SpriteLike,
+    sprite: Sprite,
     onDone?: (err: Error | null, image: unknown) => void,
   ): void {
     const req = typeof source === 'string' ? { url: source, type: 'png' } : source;
@@ -216,7 +212,7 @@ export class Loader {
         return;
       }
       if (!sprite.node || !isValid(sprite.node)) return;
-      sprite.spriteFrame = frame;
+      if (frame instanceof SpriteFrame) sprite.spriteFrame = frame;
       onDone?.(null, frame);
     });
   }

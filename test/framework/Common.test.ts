@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { JsonAsset, Touch, view } from '../../src/engine';
+import { Button, Component, JsonAsset, Node, Touch, registerComponent, view } from '../../src/engine';
 import { Common, zoneCalendar } from '../../src/framework/Common';
 import { captureLog } from '../../src/framework/log';
 import { parseJsonc } from '../support/jsonc';
@@ -128,5 +128,22 @@ describe('small helpers', () => {
     const size = view.getVisibleSize();
     const p = common.getLocation(new Touch(0, size.width / 2, size.height / 2));
     expect([p.x, p.y]).toEqual([0, 0]);
+  });
+
+  it('addButtonHandler calls the method, with the data, on the component named in the node name', () => {
+    const calls: unknown[][] = [];
+    class Shop extends Component {
+      onBuy(...args: unknown[]) {
+        calls.push(args);
+      }
+    }
+    registerComponent('测试Shop', Shop);
+    const node = new Node('buy<测试Shop>');
+    node.addComponent(Shop);
+    const button = node.addComponent(Button);
+    expect(common.addButtonHandler(node, button, 'onBuy', 3)).toBe(button);
+    button.clickHandlers[0].emit(['click']);
+    expect(calls).toEqual([['click', 3]]);
+    expect(common.addButtonHandler(null, button, 'onBuy')).toBeNull();
   });
 });
