@@ -109,3 +109,4 @@ export * from './tiled';
 export * from './skeletal';
 export * from './ui';
 export * from './render';
+export * from './audio';

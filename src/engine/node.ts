@@ -2,3 +2,4 @@
 export { createHeadless, headlessResetHooks, type Headless, type HeadlessOptions } from './platform/headless';
 export { readTextTree } from './platform/nodeFiles';
 export { fakeHttpOf } from './platform/headlessHttp';
+export { RecordingAudio, audioLog, type AudioLogEntry, type AudioOp } from './audio/recording';
