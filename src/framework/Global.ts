@@ -9,6 +9,7 @@ import { Http } from './Http';
 import { GlobalEvent } from './GlobalEvent';
 import { log, warn } from './log';
 import { Statics } from './Statics';
+import { UIMgr } from './UIMgr';
 import { Platform, type HostSection } from './platform/Platform';
 import { getPlatformAdapter, selectHost, setHostEnv, type HostEnv } from './platform/hosts';
 import { defaultHostEnv } from '../host/hostEnv';
@@ -32,6 +33,9 @@ export class Global {
   /** the one host adapter of the run (set by _init) */
   static Platform: Platform = null as unknown as Platform;
 
+  /** the framework's window manager (set by _init; the game uses UIManger) */
+  static UIMgr: UIMgr = null as unknown as UIMgr;
+
   /** the game's window manager, set by the boot */
   static UIManger: UIMangerSlot = null as unknown as UIMangerSlot;
   /** debug flag set by the boot */
@@ -44,6 +48,7 @@ export class Global {
    * host environment (the build's, unless one is given) with its section of the "platform" asset.
    */
   static _init(platformConfig: unknown, env: HostEnv = defaultHostEnv()): void {
+    Global.UIMgr = new UIMgr();
     Global.launchStartTime = sys.now();
     setHostEnv(env);
     const cfg =
@@ -87,6 +92,8 @@ export class Global {
     Global.launchStartTime = 0;
     Global.UIManger = null as unknown as UIMangerSlot;
     Global.api = null as unknown as Record<string, unknown>;
+    Global.UIMgr = null as unknown as UIMgr;
+    UIMgr._reset();
     Global.Platform = null as unknown as Platform;
     setHostEnv({ web: {} });
     Global.Debugger = false;
