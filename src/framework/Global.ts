@@ -10,6 +10,7 @@ import { GlobalEvent } from './GlobalEvent';
 import { log, warn } from './log';
 import { Statics } from './Statics';
 import { UIMgr } from './UIMgr';
+import { AudioA } from './AudioA';
 import { Platform, type HostSection } from './platform/Platform';
 import { getPlatformAdapter, selectHost, setHostEnv, type HostEnv } from './platform/hosts';
 import { defaultHostEnv } from '../host/hostEnv';
@@ -33,6 +34,8 @@ export class Global {
   /** the one host adapter of the run (set by _init) */
   static Platform: Platform = null as unknown as Platform;
 
+  /** the audio service (set by _init) */
+  static Audio: AudioA = null as unknown as AudioA;
   /** the framework's window manager (set by _init; the game uses UIManger) */
   static UIMgr: UIMgr = null as unknown as UIMgr;
 
@@ -49,6 +52,7 @@ export class Global {
    */
   static _init(platformConfig: unknown, env: HostEnv = defaultHostEnv()): void {
     Global.UIMgr = new UIMgr();
+    Global.Audio = new AudioA();
     Global.launchStartTime = sys.now();
     setHostEnv(env);
     const cfg =
@@ -93,6 +97,7 @@ export class Global {
     Global.UIManger = null as unknown as UIMangerSlot;
     Global.api = null as unknown as Record<string, unknown>;
     Global.UIMgr = null as unknown as UIMgr;
+    Global.Audio = null as unknown as AudioA;
     UIMgr._reset();
     Global.Platform = null as unknown as Platform;
     setHostEnv({ web: {} });
