@@ -59,7 +59,9 @@ export function guardCallback(cb: HttpCb | undefined, err: HttpError | null, dat
 }
 
 type Answer =
-  { ok: true; data: unknown } | { ok: false; err: HttpError; data?: unknown; kind: 'code' | 'parse' };
+  | { ok: true; data: unknown }
+  | { ok: false; err: HttpError; kind: 'parse' }
+  | { ok: false; err: HttpError; kind: 'code'; data: unknown; answer: object };
 
 /** Reads a 2xx body: {code 200, data} is success, any other code a failure with that code. */
 function readAnswer(body: unknown): Answer {
@@ -77,7 +79,7 @@ function readAnswer(body: unknown): Answer {
   // keep the error present even for a code such as 0 or none
   const err: HttpError =
     typeof code === 'number' && code !== 0 ? code : typeof code === 'string' && code ? code : { code };
-  return { ok: false, err, data, kind: 'code' };
+  return { ok: false, err, data, kind: 'code', answer };
 }
 
 export class Http {
@@ -134,7 +136,7 @@ export class Http {
             error('err:', a.err);
           } else {
             guardCallback(cb, a.err, a.data);
-            log('登陆失败！', body);
+            log('登陆失败！', a.answer);
           }
           return;
         }
@@ -178,7 +180,7 @@ export class Http {
       if (status < 200 || status >= 300) return callback({ status });
       const a = readAnswer(body);
       if (a.ok) callback(null, a.data);
-      else callback(a.err, a.data);
+      else callback(a.err, a.kind === 'code' ? a.data : undefined);
     });
     return handle;
   }

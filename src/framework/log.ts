@@ -5,6 +5,9 @@
 const MASK = '***';
 const SECRET_FIELDS = /^(secret|token|statskey|session_?key|encrypteddata|iv|signature|password|pwd)$/i;
 const QUERY_SECRET = /([?&](?:secret|token|code|session_key|encryptedData|iv|signature)=)[^&#\s"']*/gi;
+// the same fields inside JSON texts: "token":"…", and login codes given as text
+const JSON_SECRET =
+  /("(?:secret|token|statsKey|session_?key|encryptedData|iv|signature|password|pwd|code)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 const secrets = new Set<string>();
 
 /** Registers a value that must never reach the log (the application key, a token). */
@@ -15,7 +18,7 @@ export function addSecret(value: unknown): void {
 }
 
 export function redactText(text: string): string {
-  let out = text.replace(QUERY_SECRET, `$1${MASK}`);
+  let out = text.replace(QUERY_SECRET, `$1${MASK}`).replace(JSON_SECRET, `$1"${MASK}"`);
   for (const s of secrets) if (out.includes(s)) out = out.split(s).join(MASK);
   return out;
 }
