@@ -41,13 +41,18 @@ afterAll(async () => {
 });
 
 describe('engine in the browser', () => {
-  it('draws the scene: map, panel, sprites and labels, without console errors', async () => {
+  it('draws the scene: map, walking figure, panel, sprites and labels, without console errors', async () => {
     await screenshot(page, 'scene');
     // a blank or single-colour frame has a handful of colours; this scene has hundreds
     expect(await e2e<number>('colours')).toBeGreaterThan(100);
     const title = await e2e<Probe>('probe', 'title');
     expect(title.ink).toBeGreaterThan(300);
     expect(await page.evaluate(() => (window as any).__e2e.state.fetched)).toBe(true);
+    // the figure stands out from the floor, and walks
+    expect((await e2e<Probe>('probe', 'hero')).ink).toBeGreaterThan(500);
+    const x0 = (await e2e<Box>('boxOf', 'hero')).x;
+    await page.waitForTimeout(300);
+    expect(Math.abs((await e2e<Box>('boxOf', 'hero')).x - x0)).toBeGreaterThan(5);
     expect(errors).toEqual([]);
   });
 

@@ -16,6 +16,8 @@ import {
   ParticleSystem,
   ProgressBar,
   Scene,
+  Skeleton,
+  SkeletonData,
   Sprite,
   SpriteFrame,
   TiledMap,
@@ -23,6 +25,7 @@ import {
   defineBundle,
   director,
   assets,
+  callFunc,
   moveBy,
   repeatForever,
   sequence,
@@ -80,6 +83,29 @@ const world = node('world', scene, 0, 0);
 world.group = 'world';
 const map = node('map', world, 0, 0);
 map.addComponent(TiledMap).tmxAsset = TiledMapAsset.parse(tmxText, 'map_small.tmx');
+// a hero walking to and fro across the room
+const hero = node('hero', world, -120, -60, 70, 110);
+const ske = hero.addComponent(Skeleton);
+ske.skeletonData = SkeletonData.fromJson(
+  {
+    name: 'hero_3',
+    animations: { zou: { duration: 0.6 }, daiji: { duration: 1 } },
+    figure: { kind: 'humanoid', body: '#3D8BFF', head: '#FFD9B0', accent: '#FFC83D', size: [70, 110] },
+  },
+  'hero_3.json',
+);
+ske.setAnimation(0, 'zou', true);
+hero.runAction(
+  repeatForever(
+    sequence(
+      moveBy(2.5, 240, 0),
+      callFunc(() => (hero.scaleX = 1)),
+      moveBy(2.5, -240, 0),
+      callFunc(() => (hero.scaleX = -1)),
+    ),
+  ),
+);
+hero.scaleX = -1;
 const camNode = node('camera', world, 0, 0);
 const worldCam = camNode.addComponent(Camera);
 worldCam.groups = ['world'];
