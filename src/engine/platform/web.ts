@@ -153,7 +153,12 @@ export function startBrowserLoop(opts: BrowserLoopOptions): BrowserLoop {
     if (e.key === 'F2' && !e.repeat) renderer.debug = !renderer.debug;
   };
   if (opts.debugKey) window.addEventListener('keydown', onKey);
-  const onVisibility = () => rt.postAfterFrames(() => game.emit(document.hidden ? game.HIDE : game.SHOW), 1);
+  // a hidden page gets no more frames: its hide is raised at once (saves must not wait for a return),
+  // its show in the first tick after it
+  const onVisibility = () => {
+    if (document.hidden) game.emit(game.HIDE);
+    else rt.postAfterFrames(() => game.emit(game.SHOW), 1);
+  };
   document.addEventListener('visibilitychange', onVisibility);
 
   let acc = 0;
