@@ -91,4 +91,16 @@ describe('engine in the browser', () => {
     expect([state.clicks, state.hiddenHits]).toEqual([1, 1]);
     expect(errors).toEqual([]);
   });
+
+  it('raises the page hide at once (no ticks run while hidden) and the show on the next tick', async () => {
+    const flip = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+        return { ...(window as any).__e2e.state };
+      }, hidden);
+    expect((await flip(true)).hides).toBe(1);
+    expect((await flip(false)).shows).toBe(0);
+    await page.waitForFunction(() => (window as any).__e2e.state.shows === 1, null, { timeout: 5000 });
+  });
 });

@@ -28,7 +28,7 @@ export class ProgressBar extends Component {
     this._mode = m;
     this.refresh();
   }
-  /** bar length in px at progress 1 (FILLED: a fill range share, 1) */
+  /** bar length in px at progress 1 (FILLED: the fill range at progress 1, up to 1) */
   get totalLength(): number {
     return this._total;
   }
@@ -72,7 +72,9 @@ export class ProgressBar extends Component {
     if (this._mode === 'FILLED') {
       s.type = 'FILLED';
       s.fillStart = this._reverse ? 1 : 0;
-      s.fillRange = (this._reverse ? -1 : 1) * this._progress * (this._total || 1);
+      // a share of the full fill (a length left from another mode counts as all of it)
+      const share = this._total > 0 && this._total <= 1 ? this._total : 1;
+      s.fillRange = (this._reverse ? -1 : 1) * this._progress * share;
       return;
     }
     s.sizeMode = 'CUSTOM';

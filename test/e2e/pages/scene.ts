@@ -24,6 +24,7 @@ import {
   TiledMapAsset,
   defineBundle,
   director,
+  game,
   assets,
   callFunc,
   moveBy,
@@ -143,7 +144,9 @@ label(node('caption', button, 0, 0), '点我', 36, '#FFFFFF', '#1E5A2A');
 const btn = button.addComponent(Button);
 btn.transition = 'SCALE';
 btn.zoomScale = 0.92;
-const state = { ready: false, clicks: 0, hiddenHits: 0, fetched: false };
+const state = { ready: false, clicks: 0, hiddenHits: 0, fetched: false, hides: 0, shows: 0 };
+game.on(game.HIDE, () => state.hides++);
+game.on(game.SHOW, () => state.shows++);
 button.on('click', () => {
   state.clicks++;
   title.string = `点到了 ${state.clicks} 次！`;
