@@ -12,7 +12,7 @@ import { baseTransform, viewport } from './viewport';
 import './drawers';
 
 /** Extra margin around a camera's view before a node counts as outside it (drawers may overhang). */
-const CULL_MARGIN = 48;
+const CULL_MARGIN = 64;
 
 export interface FrameStats {
   nodes: number;

@@ -1,5 +1,5 @@
 // Drawers of the UI render components (sprites, labels, particles, streaks, edit boxes).
-import { misc } from '../core/math';
+import { Color, misc } from '../core/math';
 import type { Node } from '../core/Node';
 import { EditBox } from '../ui/EditBox';
 import { fillShape } from '../ui/fill';
@@ -17,15 +17,25 @@ export function materialFilter(m: Material | null): string {
   if (!m) return 'none';
   if (m.effect === 'grey') return 'grayscale(1)';
   if (m.effect !== 'hsl') return 'none';
-  const num = (k: string) => {
-    const v = m.getProperty(k);
-    return typeof v === 'number' ? v : 0;
-  };
+  const [h, sat, l] = ['u_dH', 'u_dS', 'u_dL'].map((k) => num(m, k));
   const parts: string[] = [];
-  if (num('u_dH')) parts.push(`hue-rotate(${num('u_dH')}deg)`);
-  if (num('u_dS')) parts.push(`saturate(${Math.max(0, 1 + num('u_dS'))})`);
-  if (num('u_dL')) parts.push(`brightness(${Math.max(0, 1 + num('u_dL'))})`);
+  if (h) parts.push(`hue-rotate(${h}deg)`);
+  if (sat) parts.push(`saturate(${Math.max(0, 1 + sat)})`);
+  if (l) parts.push(`brightness(${Math.max(0, 1 + l)})`);
   return parts.length ? parts.join(' ') : 'none';
+}
+
+const num = (m: Material, k: string, dflt = 0) => {
+  const v = m.getProperty(k);
+  return typeof v === 'number' ? v : dflt;
+};
+
+/** The colour a sprite is drawn in: the node colour, times the hsl material's u_dR..u_dA when set. */
+export function materialTint(m: Material | null, c: Color): Color {
+  if (!m || m.effect !== 'hsl') return c;
+  const [r, g, b, a] = ['u_dR', 'u_dG', 'u_dB', 'u_dA'].map((k) => misc.clamp(num(m, k, 1), 0, 1));
+  if (r === 1 && g === 1 && b === 1 && a === 1) return c;
+  return new Color(c.r * r, c.g * g, c.b * b, c.a * a);
 }
 
 /** The device scale of the current transform, in steps, for crisp offscreen text. */
@@ -43,11 +53,34 @@ registerDrawer(Sprite, (s, ctx, info) => {
   const f = s.spriteFrame;
   const n = info.node;
   if (!f || n.width <= 0 || n.height <= 0) return;
-  const tex = textureOf(f, n.color);
+  const mat = s._materials.peek();
+  const tint = materialTint(mat, n.color);
+  const tex = textureOf(f, tint);
   const b = box(n);
-  const filter = materialFilter(s._materials.peek());
-  if (filter !== 'none') ctx.filter = filter;
-  if (n.color.a < 255) ctx.globalAlpha *= n.color.a / 255;
+  const filter = materialFilter(mat);
+  const hasFilter = typeof (ctx as { filter?: unknown }).filter === 'string';
+  if (filter !== 'none' && hasFilter) ctx.filter = filter;
+  if (tint.a < 255) ctx.globalAlpha *= tint.a / 255;
+  drawSprite(s, ctx, tex, b);
+  // without canvas filters a lighter hsl material is a second, additive pass
+  const dL = mat?.effect === 'hsl' ? num(mat, 'u_dL') : 0;
+  if (!hasFilter && dL > 0) {
+    ctx.save();
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha *= Math.min(1, dL);
+    drawSprite(s, ctx, tex, b);
+    ctx.restore();
+  }
+  if (filter !== 'none' && hasFilter) ctx.filter = 'none';
+});
+
+function drawSprite(
+  s: Sprite,
+  ctx: Ctx2D,
+  tex: { canvas: CanvasImageSource; scale: number },
+  b: { x: number; y: number; w: number; h: number },
+): void {
+  const f = s.spriteFrame!;
   const img = tex.canvas;
   if (s.type === 'SLICED' && f.insets) {
     const k = tex.scale;
@@ -90,8 +123,7 @@ registerDrawer(Sprite, (s, ctx, info) => {
   } else {
     drawUpright(ctx, b.x, b.y, b.w, b.h, () => ctx.drawImage(img, 0, 0, b.w, b.h));
   }
-  if (filter !== 'none') ctx.filter = 'none';
-});
+}
 
 registerDrawer(Label, (label, ctx, info) => {
   const n = info.node;

@@ -11,6 +11,7 @@ import {
   JsonAsset,
   Label,
   LabelOutline,
+  Material,
   Node,
   NodeEvent,
   ParticleSystem,
@@ -132,6 +133,13 @@ const pb = barNode.addComponent(ProgressBar);
 pb.barSprite = bar.getComponent(Sprite);
 pb.totalLength = 300;
 pb.progress = 0.65;
+// the same icon with the grey and a lighter, hue-shifted material
+const greyCoin = sprite(node('coin-grey', canvas, 270, 250, 64, 64), frame('coin', 64, 64, 'coin'));
+greyCoin.setMaterial(0, Material.create('grey'));
+const hsl = Material.create('hsl');
+hsl.setProperty('u_dH', 180);
+hsl.setProperty('u_dL', 0.2);
+sprite(node('coin-hsl', canvas, 270, 170, 64, 64), frame('coin', 64, 64, 'coin')).setMaterial(0, hsl);
 const ring = node('ring', canvas, 430, 220, 120, 120);
 const ringSprite = sprite(ring, frame('ring', 120, 120, 'ring'), 'FILLED');
 ringSprite.fillType = 'RADIAL';
