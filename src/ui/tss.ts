@@ -1,0 +1,15 @@
+// `tss`: the root component a node carries, set by the component in its onLoad, so managers reach it
+// without a type lookup.
+import type { Component, Node } from '../engine';
+
+type WithTss = { tss?: Component | null };
+
+export function setTss(node: Node, comp: Component): void {
+  (node as unknown as WithTss).tss = comp;
+}
+
+/** The component the node carries as `tss`, or null. */
+export function getTss<T = Component>(node: Node | null | undefined): T | null {
+  const t = (node as unknown as WithTss | null | undefined)?.tss;
+  return t === undefined || t === null ? null : (t as unknown as T);
+}
