@@ -1,0 +1,82 @@
+// What the map grid reads of its neighbours: the map items on the cells, the roles that move over
+// them and the map blocks it creates. Each reaches the grid as its node's `tss` component.
+import type { Node } from '../engine';
+import type { ItemCatalogRow, MapDataRow } from '../data/cfgTypes';
+import type { Cell } from './grid';
+
+/** Properties of the tile-map object that placed an item, or those given by its creator. */
+export type ItemMapData = Record<string, unknown>;
+
+/** The data record of a map item: a private copy of its catalogue row plus where it stands. */
+export interface ItemRecord extends Omit<ItemCatalogRow, 'itemIndex'> {
+  itemIndex: number;
+  posIndex: Cell;
+  /** room 0..8, or −1 outside the rooms */
+  mapIndex: number;
+  mapData?: ItemMapData;
+}
+
+/** What newMapItem takes. */
+export interface NewMapItemArgs {
+  posIndex: Cell;
+  itemIndex: number;
+  mapIndex: number;
+  mapData?: ItemMapData;
+}
+
+/** What addMapTerrain and removeMapTerrain take. */
+export interface TerrainChange {
+  posIndex: Cell;
+  item: Node;
+  terrainIndex: number;
+}
+
+/** The owner badge of an escape-mode door. */
+export interface DoorBadgeLike {
+  /** the owner's role node */
+  targrtPlayer?: Node | null;
+}
+
+/** The item component of a map-item node, as far as the grid uses it. */
+export interface GridItemLike {
+  posIndex?: Cell | null;
+  doorBelong?: DoorBadgeLike | null;
+  setOptions?(record: ItemRecord): void;
+  getData?(): Partial<ItemRecord> | null | undefined;
+  /** open (a door) */
+  getDoorFlag?(): boolean;
+  getCanBossAttk?(): boolean;
+}
+
+/** The role component of a role node, as far as the grid uses it. */
+export interface GridRoleLike {
+  readonly node: Node | null;
+  /** set on heroes */
+  isGamePlayer?: boolean;
+  /** the animation component; its node's horizontal scale tells the side the role faces */
+  dragonAnimation?: { readonly node: Node | null } | null;
+  /** the last non-zero move direction in map space (zero before the first move) */
+  getPlayerLastMoveDir?(): { x: number; y: number };
+}
+
+/** The record a map block receives: its row of `mapData` with its room index and the map theme. */
+export interface MapBlockRecord extends MapDataRow {
+  mapIndex: number;
+  mapId: number;
+}
+
+/** The block component of the "MapItem" prefab. */
+export interface MapBlockLike {
+  setOptions(record: MapBlockRecord): void;
+}
+
+/** The match controller, as the grid calls it. */
+export interface MatchLike {
+  initGamePlayer(): void;
+}
+
+/** The component a node carries as `tss`, or null. */
+export function tssOf<T>(node: Node | null | undefined): T | null {
+  const t = (node as { tss?: unknown } | null | undefined)?.tss;
+  return t === undefined || t === null ? null : (t as T);
+}
