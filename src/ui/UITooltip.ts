@@ -22,7 +22,9 @@ import type { TooltipOptions } from './events';
 /** Widest line of the message before it wraps. */
 const MAX_TEXT_W = 900;
 const PAD_X = 44;
-const PAD_Y = 20;
+const PAD_Y = 16;
+/** Height of the tooltip's centre over the screen's centre. */
+export const TOOLTIP_Y = 255;
 
 export class UITooltip extends Component {
   /** full-screen tap area, active only with a cb */
@@ -78,18 +80,19 @@ export class UITooltip extends Component {
       l.node.width = MAX_TEXT_W;
       l.overflow = 'RESIZE_HEIGHT';
     }
-    this.bg?.setContentSize(Math.max(280, l.node.width + 2 * PAD_X), Math.max(72, l.node.height + 2 * PAD_Y));
+    this.bg?.setContentSize(Math.max(280, l.node.width + 2 * PAD_X), Math.max(68, l.node.height + 2 * PAD_Y));
   }
 }
 registerComponent('UITooltip', UITooltip);
 
 /** The prefab "common/UITooltip". */
 export function buildUITooltip(): Node {
-  const root = uiNode('UITooltip', null, 0, 230);
+  // in the upper band: below the lobby's currency counters (y 320), above the titles of centred dialogs
+  const root = uiNode('UITooltip', null, 0, TOOLTIP_Y);
   // above windows (10) and alerts
   root.zIndex = 1000;
-  const mask = uiNode('mask', root, 0, -230, COVER, COVER);
-  const bg = uiNode('bg', root, 0, 0, 280, 72);
+  const mask = uiNode('mask', root, 0, -TOOLTIP_Y, COVER, COVER);
+  const bg = uiNode('bg', root, 0, 0, 280, 68);
   uiSprite(bg, 'ui_toast');
   const text = uiNode('toolFont', root);
   const label = uiLabel(text, '', FONT.body, { color: '#FFFFFF' });

@@ -3,7 +3,7 @@ import { Label, isValid, resources, type Node, type Prefab } from '../../src/eng
 import { Global } from '../../src/framework/Global';
 import { Tools } from '../../src/data/Tools';
 import { STORAGE_KEY } from '../../src/data/DataBase';
-import { UITooltip } from '../../src/ui/UITooltip';
+import { TOOLTIP_Y, UITooltip } from '../../src/ui/UITooltip';
 import { UIAlert } from '../../src/ui/UIAlert';
 import { UIGold } from '../../src/ui/UIGold';
 import { UI_PREFABS } from '../../src/bundles/resourcesUI';
@@ -45,7 +45,7 @@ describe('tooltip', () => {
     Global.Event.emit('tooltip', { content: 'x', time: 0 } as never);
     const [t] = byName('UITooltip');
     await s.h.runFor(0.25);
-    expect(t.y).toBeGreaterThan(230);
+    expect(t.y).toBeGreaterThan(TOOLTIP_Y);
     await s.h.runFor(0.45);
     expect(isValid(t)).toBe(false);
   });

@@ -1,0 +1,258 @@
+// The window shell in a real browser: a lobby-like scene pushed through the window manager, a reward
+// window over it, a tooltip and an alert from the bus. window.__e2e lets the test find and poke them.
+/// <reference types="vite/client" />
+import {
+  Camera,
+  Canvas,
+  Color,
+  Node,
+  NodeEvent,
+  Prefab,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  Widget,
+  director,
+  find,
+  isValid,
+  registerComponent,
+  registerPainter,
+  resources,
+  viewport,
+} from '../../../src/engine';
+import { startBrowserLoop } from '../../../src/engine/web';
+import { Global } from '../../../src/framework/Global';
+import { Tools } from '../../../src/data/Tools';
+import { UI } from '../../../src/boot/UI';
+import { UIManger } from '../../../src/ui/UIManger';
+import { UIWindows, type WindowPayload } from '../../../src/ui/UIWindows';
+import { UI_PREFABS } from '../../../src/bundles/resourcesUI';
+import '../../../src/bundles/resources';
+import type { TooltipOptions } from '../../../src/ui/events';
+import {
+  FONT,
+  uiButton,
+  uiCloseButton,
+  uiIcon,
+  uiInset,
+  uiLabel,
+  uiMask,
+  uiNode,
+  uiPanel,
+} from '../../../src/ui/uiKit';
+import { UI_COLORS, type UiFrameKey } from '../../../src/art/ui';
+
+const state = { ready: false, ok: 0, cancel: 0, closedAlert: 0, claimed: 0, windowClosed: 0 };
+
+// ---------------------------------------------------------------- a lobby-like scene
+
+registerPainter('e2e_lobby', (ctx, w, h) => {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, '#8FD3F4');
+  g.addColorStop(0.55, '#D5F1FD');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#7CBF5A';
+  for (let i = 0; i < 8; i++) {
+    ctx.beginPath();
+    ctx.arc((i + 0.5) * (w / 8), h * 0.56, w / 12, Math.PI, 0);
+    ctx.fill();
+  }
+  ctx.fillStyle = '#E8C99A';
+  ctx.fillRect(0, h * 0.56, w, h * 0.44);
+  ctx.strokeStyle = '#D9B27C';
+  ctx.lineWidth = 4;
+  for (let y = h * 0.56 + 36; y < h; y += 52) {
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.lineTo(w, y);
+    ctx.stroke();
+  }
+});
+
+function chip(parent: Node, x: number, icon: UiFrameKey, text: string): void {
+  const c = uiInset(parent, x, 0, 200, 60, `chip_${icon}`);
+  uiIcon(c, icon, -70, 0, 48);
+  uiLabel(uiNode('num', c, 20, 0), text, FONT.body, { bold: true });
+}
+
+function buildLobby(): Node {
+  const root = uiNode('ShellLobby', null, 0, 0, 1334, 750);
+  const bg = uiNode('bg', root, 0, 0, 1334, 750).addComponent(Sprite);
+  bg.sizeMode = 'CUSTOM';
+  bg.spriteFrame = new SpriteFrame({ name: 'e2e_lobby', w: 1334, h: 750 });
+  const bar = uiNode('bar', root, 0, 320);
+  chip(bar, -500, 'icon_coin', '1250');
+  chip(bar, -270, 'icon_ticket', '8');
+  uiLabel(uiNode('title', root, 0, 150), '栗果童奇遇', FONT.banner, {
+    color: '#FFFFFF',
+    outline: UI_COLORS.panelBorder,
+    bold: true,
+  });
+  uiButton(root, 'play', { text: '开始游戏', w: 300, h: 96, x: -180, y: -250 });
+  uiButton(root, 'video', { kind: 'video', text: '免费领取', w: 300, h: 96, x: 180, y: -250 });
+  return root;
+}
+
+// ---------------------------------------------------------------- a reward window
+
+class ShellWindow extends UIWindows {
+  claimBtn: Node | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.claimBtn?.on(NodeEvent.TouchEnd, this.onClaim, this);
+  }
+
+  override setData(payload: WindowPayload | string): void {
+    if (typeof payload === 'object' && payload?.closeCB) this.closeCB = payload.closeCB;
+  }
+
+  onClaim(): void {
+    state.claimed++;
+    const w = this.claimBtn!.toWorld();
+    const inp = this.node.parent!.toLocal(w);
+    Global.Event.emit('UI金币2', { goldCoin: 12, inp: { x: inp.x, y: inp.y } });
+    Global.Event.emit('UI提示', { content: '领取成功！快乐币 +12' });
+  }
+}
+registerComponent('ShellWindow', ShellWindow);
+
+function buildWindow(): Node {
+  const root = uiNode('ShellWindow');
+  uiMask(root);
+  const panel = uiPanel(root, 760, 400, '每日奖励');
+  const list = uiInset(panel, 0, 30, 660, 170, 'list');
+  const rewards: [UiFrameKey, string][] = [
+    ['icon_coin', '快乐币 ×12'],
+    ['icon_ticket', '联机券 ×1'],
+    ['icon_gem', '神秘宝石 ×2'],
+  ];
+  rewards.forEach(([icon, text], i) => {
+    const x = -220 + i * 220;
+    uiIcon(list, icon, x, 22, 72, `reward${i}`);
+    uiLabel(uiNode(`rewardText${i}`, list, x, -45), text, FONT.body);
+  });
+  uiLabel(uiNode('hint', panel, 0, -82), '看完视频奖励翻倍，每天可领一次', FONT.small, { color: '#7A5230' });
+  uiButton(panel, 'videoBtn', { kind: 'video', text: '双倍领取', w: 260, h: 92, x: -150, y: -138 });
+  const claim = uiButton(panel, 'claimBtn', { text: '直接领取', w: 260, h: 92, x: 150, y: -138 });
+  const close = uiCloseButton(panel, 760 / 2 - 14, 400 / 2 - 14);
+  const w = root.addComponent(ShellWindow);
+  w.closeBtn = close;
+  w.claimBtn = claim;
+  return root;
+}
+
+const prefab = (f: () => Node) =>
+  new Prefab(f, {
+    get: () => {
+      throw new Error('no deps');
+    },
+  });
+
+// ---------------------------------------------------------------- the boot-like scene
+
+const root = new Scene('windows');
+const canvas = new Node('Canvas');
+canvas.addComponent(Canvas);
+canvas.addComponent(Camera).backgroundColor = Color.fromHex('#1d2430');
+root.addChild(canvas);
+for (const name of ['UI', 'UITop']) {
+  const n = new Node(name);
+  canvas.addChild(n);
+  const w = n.addComponent(Widget);
+  w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
+}
+const sink = find('UI', canvas)!.addComponent(UI);
+director.runScene(root);
+
+const loop = startBrowserLoop({
+  canvas: document.getElementById('game') as HTMLCanvasElement,
+  assetsBase: '/assets-data/',
+  debugKey: true,
+});
+
+Global.Loader.addPrefab('test/ShellLobby', prefab(buildLobby));
+Global.Loader.addPrefab('test/ShellWindow', prefab(buildWindow));
+Tools.DataBase.isOpenSound = false;
+
+resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) => {
+  if (err) return console.error(err);
+  [sink.UITooltip, sink.UIAlert, sink.UIGold] = list;
+  const mgr = new UIManger();
+  Global.UIManger = mgr;
+  mgr.pushScene('ShellLobby');
+  mgr.pushWindow('ShellWindow', 'ShellWindow', { closeCB: () => state.windowClosed++ });
+  const tip: TooltipOptions = { content: '每天登录都能领取奖励哦~', time: 2 };
+  Global.Event.emit('UI提示', tip);
+  Global.Event.emit('UI弹框', {
+    content: '确定要花费 200 快乐币 解锁新皮肤「小栗子」吗？',
+    isClose: true,
+    okBtnCb: () => state.ok++,
+    caBtnCb: () => state.cancel++,
+    coBtnCb: () => state.closedAlert++,
+  });
+  requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
+});
+
+/** A node's box on the page in CSS px (top-left origin), by its path under the canvas. */
+function boxOf(path: string) {
+  const n = find(path, canvas);
+  if (!n || !isValid(n) || !n.activeInHierarchy) return null;
+  const r = n.getBoundingBoxToWorld();
+  const cam = Camera.findCamera(n)!;
+  const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
+  const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
+  const vp = viewport();
+  return {
+    x: vp.ox + a.x * vp.k,
+    y: vp.oy + (vp.H - b.y) * vp.k,
+    w: (b.x - a.x) * vp.k,
+    h: (b.y - a.y) * vp.k,
+  };
+}
+
+/** Every active label under the canvas: path, font size on the page and text. */
+function labels() {
+  const out: { path: string; px: number; text: string }[] = [];
+  const vp = viewport();
+  const visit = (n: Node, path: string) => {
+    if (!n.activeInHierarchy) return;
+    const l = n.getComponent('Label') as { fontSize: number; string: string } | null;
+    if (l && l.string) {
+      const m = n.getWorldMatrix();
+      out.push({ path, px: l.fontSize * Math.hypot(m.c, m.d) * vp.k, text: l.string });
+    }
+    for (const c of n.children) visit(c, path ? `${path}/${c.name}` : c.name);
+  };
+  for (const c of canvas.children) visit(c, c.name);
+  return out;
+}
+
+/** Paths of the active nodes that take touches, with their boxes. */
+function buttons() {
+  const out: { path: string; w: number; h: number }[] = [];
+  const visit = (n: Node, path: string) => {
+    if (!n.activeInHierarchy) return;
+    if (n.getComponent('UIButton')) {
+      const b = boxOf(path)!;
+      out.push({ path, w: b.w, h: b.h });
+    }
+    for (const c of n.children) visit(c, `${path}/${c.name}`);
+  };
+  for (const c of canvas.children) visit(c, c.name);
+  return out;
+}
+
+Object.assign(window, {
+  __e2e: {
+    state,
+    boxOf,
+    labels,
+    buttons,
+    windows: () => (Global.UIManger as UIManger).openWindows().length,
+    count: (name: string) => find('UI', canvas)!.children.filter((n) => n.name === name && isValid(n)).length,
+    frames: () => director.getTotalFrames(),
+    renderer: loop.renderer,
+  },
+});
