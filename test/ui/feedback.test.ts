@@ -7,6 +7,7 @@ import { TOOLTIP_Y, UITooltip } from '../../src/ui/UITooltip';
 import { UIAlert } from '../../src/ui/UIAlert';
 import { UIGold } from '../../src/ui/UIGold';
 import { UI_PREFABS } from '../../src/bundles/resourcesUI';
+import type { TooltipOptions } from '../../src/ui/events';
 import '../../src/bundles/resources';
 import { createShell, type Shell } from './shellHarness';
 
@@ -14,6 +15,9 @@ let s: Shell;
 beforeEach(() => {
   s = createShell();
 });
+
+/** Tooltip options with a time or a cb, for the bus's tooltip names. */
+const tip = (o: TooltipOptions): TooltipOptions => o;
 
 const byName = (name: string) => s.ui.children.filter((n) => n.name === name && isValid(n));
 
@@ -42,7 +46,7 @@ describe('tooltip', () => {
   });
 
   it('with time 0 it closes right after fading in', async () => {
-    Global.Event.emit('tooltip', { content: 'x', time: 0 } as never);
+    Global.Event.emit('tooltip', tip({ content: 'x', time: 0 }));
     const [t] = byName('UITooltip');
     await s.h.runFor(0.25);
     expect(t.y).toBeGreaterThan(TOOLTIP_Y);
@@ -52,7 +56,7 @@ describe('tooltip', () => {
 
   it('with cb a tap closes it at once and the cb runs once, tapped or not', async () => {
     const cb = vi.fn();
-    Global.Event.emit('UI提示', { content: '点我关闭', cb } as never);
+    Global.Event.emit('UI提示', tip({ content: '点我关闭', cb }));
     const [t] = byName('UITooltip');
     const mask = t.getChildByName('mask')!;
     expect(mask.active).toBe(true);
@@ -64,7 +68,7 @@ describe('tooltip', () => {
     expect(isValid(t)).toBe(false);
 
     const cb2 = vi.fn();
-    Global.Event.emit('UI提示', { content: '自己关', cb: cb2 } as never);
+    Global.Event.emit('UI提示', tip({ content: '自己关', cb: cb2 }));
     await s.h.runFor(2);
     expect(cb2).toHaveBeenCalledTimes(1);
   });
