@@ -9,6 +9,7 @@ import {
   easeIn,
   easing,
   fadeOut,
+  fadeTo,
   jumpBy,
   moveBy,
   moveTo,
@@ -163,6 +164,16 @@ describe('actions', () => {
     m.runAction(moveBy(1, 100, 0).easing(easeIn(3)));
     h.stepSync(30);
     expect(m.x).toBeCloseTo(12.5, 6);
+  });
+
+  it('an action ends on its exact end values although frames only add up to its length', () => {
+    const h = createHeadless();
+    const n = onStage();
+    n.opacity = 0;
+    n.runAction(sequence(fadeTo(0.25, 255), scaleTo(0.25, 3)));
+    h.stepSync(40); // 15 frames of 1/60 s sum to a hair under 0.25 s
+    expect(n.opacity).toBe(255);
+    expect(n.scaleX).toBe(3);
   });
 
   it('a jump returns to the line with its arc in between', () => {

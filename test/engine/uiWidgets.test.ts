@@ -152,13 +152,19 @@ describe('progress bars, particles, edit boxes, sprites', () => {
     hsl.setProperty('u_dL', 0.3);
     expect(hsl.getProperty('u_dL')).toBe(0.3);
     const c = instantiate(n).getComponent(Sprite)!;
-    expect([c.spriteFrame?.name, c.type, c.fillRange, c.sizeMode, c.getMaterial(0)]).toEqual([
+    expect([c.spriteFrame?.name, c.type, c.fillRange, c.sizeMode, c.getMaterial(0)?.effect]).toEqual([
       'bed_2',
       'FILLED',
       -0.5,
       'CUSTOM',
-      grey,
+      'grey',
     ]);
+    // a copy has materials of its own: a flash on it leaves the original alone
+    s.setMaterial(0, hsl);
+    const d = instantiate(n).getComponent(Sprite)!;
+    d.getMaterial(0)!.setProperty('u_dL', 1);
+    expect(hsl.getProperty('u_dL')).toBe(0.3);
+    expect(d.getMaterial(0)).not.toBe(hsl);
     expect(() => Material.create('glow' as 'grey')).toThrow(/unknown material/);
   });
 });

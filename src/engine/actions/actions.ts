@@ -25,9 +25,9 @@ export abstract class Action {
   stepBy(dt: number): number {
     this._elapsed += dt;
     const d = this.duration;
-    const p = d > 0 ? Math.min(1, this._elapsed / d) : 1;
-    this.update(p);
-    return this._elapsed >= d - EPS ? Math.max(0, this._elapsed - d) : -1;
+    const done = this._elapsed >= d - EPS;
+    this.update(done || d <= 0 ? 1 : this._elapsed / d);
+    return done ? Math.max(0, this._elapsed - d) : -1;
   }
   isDone(): boolean {
     return this._elapsed >= this.duration - EPS;

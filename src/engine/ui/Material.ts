@@ -42,7 +42,8 @@ export class MaterialSlots {
   peek(): Material | null {
     return this.list[0] ?? null;
   }
+  /** Copies of the other slots' materials, so that a cloned node never shares them. */
   copyFrom(o: MaterialSlots): void {
-    this.list = o.list.slice();
+    this.list = o.list.map((m) => m?.clone() ?? null);
   }
 }
