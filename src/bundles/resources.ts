@@ -2,6 +2,7 @@
 // the prefabs of the window shell. Every asset of the bundle is registered here, by kind.
 import { defineBundle } from '../engine';
 import { MAP_THEMES, OUT_MAP_COUNT, OUT_MAP_START, ROOM_MAP_COUNT, tiledMapName } from '../data/DataMore';
+import { registerSounds } from '../art/sounds';
 
 /** Paths of the configuration assets in the bundle. */
 export const CONFIG_ASSETS = {
@@ -59,6 +60,9 @@ defineBundle('resources', (b) => {
   // ---- sprite atlases
   b.spriteAtlas(ATLASES.items, { file: 'resources/atlas/items.json' });
   b.spriteAtlas(ATLASES.roles, { file: 'resources/atlas/roles.json' });
+
+  // ---- sounds: our own synthesised clips under "audio/<name>", music "BG" among them
+  registerSounds(b);
 
   // ---- prefabs (the window shell registers its own here)
 });

@@ -16,9 +16,11 @@ export const GlobalEvent = {
   ReportEvent: { OnlineTime: 'ot', OpenVideo: 'ov', VideoSuccess: 'vs' },
 } as const;
 
-/** A short notice for the player. */
+/** A short notice for the player: the message, how long it stays (s), and a callback when it closes. */
 export interface TipInfo {
   content: string;
+  time?: number;
+  cb?: (() => void) | null;
 }
 
 declare module './EventA' {

@@ -7,13 +7,11 @@ export interface Point {
   y: number;
 }
 
-/** Tooltip options: the message, how long it stays after fading in, and an optional close callback. */
-export interface TooltipOptions extends TipInfo {
-  /** seconds; 1 by default */
-  time?: number;
-  /** run when the tooltip closes; its presence also lets a tap close the tooltip */
-  cb?: (() => void) | null;
-}
+/**
+ * Tooltip options: the message, how long it stays after fading in (s, 1 by default), and a callback
+ * run when it closes, whose presence also lets a tap close the tooltip.
+ */
+export type TooltipOptions = TipInfo;
 
 /** Alert dialog options. */
 export interface AlertOptions {
