@@ -65,7 +65,4 @@ export const dataLinks = {
 };
 
 /** The component a node carries as `tss`, or null. */
-export function tssOf<T>(node: Node | null | undefined): T | null {
-  const t = (node as { tss?: unknown } | null | undefined)?.tss;
-  return t === undefined || t === null ? null : (t as T);
-}
+export { getTss as tssOf } from '../ui/tss';

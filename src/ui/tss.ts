@@ -2,14 +2,19 @@
 // without a type lookup.
 import type { Component, Node } from '../engine';
 
-type WithTss = { tss?: Component | null };
+declare module '../engine/core/Node' {
+  interface Node {
+    /** the node's root component, set by that component in its onLoad */
+    tss?: Component | null;
+  }
+}
 
 export function setTss(node: Node, comp: Component): void {
-  (node as unknown as WithTss).tss = comp;
+  node.tss = comp;
 }
 
 /** The component the node carries as `tss`, or null. */
 export function getTss<T = Component>(node: Node | null | undefined): T | null {
-  const t = (node as unknown as WithTss | null | undefined)?.tss;
+  const t = node?.tss;
   return t === undefined || t === null ? null : (t as unknown as T);
 }
