@@ -1,14 +1,72 @@
-// Browser entry. Until the boot sequence exists it runs an empty scene with the Canvas and its camera.
+// The game's browser entry: the browser host loop on the page's canvas, then the boot. Every bundle
+// module is imported first, so that real registrations come before the placeholders.
 /// <reference types="vite/client" />
-import { Camera, Canvas, Color, Node, Scene, director } from '../engine';
+import { Camera, director, find, viewport, type Node } from '../engine';
 import { startBrowserLoop } from '../engine/web';
+import { bootGame } from './boot';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const scene = new Scene('Main');
-const root = new Node('Canvas');
-root.addComponent(Canvas);
-const cam = root.addComponent(Camera);
-cam.backgroundColor = Color.fromHex('#1d2430');
-scene.addChild(root);
-director.runScene(scene);
-startBrowserLoop({ canvas, debugKey: import.meta.env.DEV });
+import.meta.glob('../bundles/*.ts', { eager: true });
+
+type Box = { x: number; y: number; w: number; h: number };
+
+/** What tests and benchmarks read of the running page (window.__game). */
+export interface PageProbe {
+  /** ms since the page opened when "Lobby" was first drawn, or null */
+  lobbyAt: number | null;
+  /** whether the loading bar is shown, and its shown progress */
+  loader(): { active: boolean; showNum: number } | null;
+  /** names of the nodes under "Canvas/UI" */
+  shown(): string[];
+  /** the page box (CSS px) of a node under "Canvas" */
+  boxOf(path: string): Box | null;
+  /** the colour drawn at a page point, as [r, g, b] */
+  pixel(x: number, y: number): [number, number, number];
+}
+
+const canvasEl = document.getElementById('game') as HTMLCanvasElement;
+// the page behind the canvas in the loading screen's colours until the first frame
+document.documentElement.style.background = '#FFE3B0';
+
+const canvasNode = (): Node | null => find('Canvas', director.getScene());
+
+const loop = startBrowserLoop({
+  canvas: canvasEl,
+  debugKey: import.meta.env.DEV,
+  onFrame: () => {
+    if (probe.lobbyAt === null && find('UI/Lobby', canvasNode())) probe.lobbyAt = performance.now();
+  },
+});
+
+const probe: PageProbe = {
+  lobbyAt: null,
+  loader() {
+    const n = find('UILoadder', canvasNode());
+    const bar = n?.getComponent('Loadder') as { showNum: number } | null;
+    return n && bar ? { active: n.activeInHierarchy, showNum: bar.showNum } : null;
+  },
+  shown: () => (find('UI', canvasNode())?.children ?? []).map((n) => n.name),
+  boxOf(path) {
+    const root = canvasNode();
+    const n = root && find(path, root);
+    const cam = n && Camera.findCamera(n);
+    if (!n || !cam) return null;
+    const r = n.getBoundingBoxToWorld();
+    const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
+    const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
+    const vp = viewport();
+    return {
+      x: vp.ox + a.x * vp.k,
+      y: vp.oy + (vp.H - b.y) * vp.k,
+      w: (b.x - a.x) * vp.k,
+      h: (b.y - a.y) * vp.k,
+    };
+  },
+  pixel(x, y) {
+    const d = window.devicePixelRatio || 1;
+    const px = loop.renderer.ctx.getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data;
+    return [px[0], px[1], px[2]];
+  },
+};
+(window as unknown as { __game: PageProbe }).__game = probe;
+
+bootGame({ debug: new URLSearchParams(window.location.search).has('debug') });

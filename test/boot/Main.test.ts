@@ -1,0 +1,162 @@
+// Start-up through the real boot scene: the squarish-screen fit, what each step leaves behind, the
+// host's and the engine's hide and show, the vivo video end, and the ByteDance preload.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioClip, audioEngine, director, sys, view } from '../../src/engine';
+import { bootHeadless } from '../../src/app/headless';
+import { Global } from '../../src/framework/Global';
+import { Statics } from '../../src/framework/Statics';
+import { captureLog } from '../../src/framework/log';
+import { Platform } from '../../src/framework/platform/Platform';
+import { registerPlatformAdapter, unregisterPlatformAdapter } from '../../src/framework/platform/hosts';
+import { UIManger } from '../../src/ui/UIManger';
+import { Tools } from '../../src/data/Tools';
+import { STORAGE_KEY } from '../../src/data/DataBase';
+import { qx } from '../../src/host/qx';
+import { NetMgr } from '../../src/net/NetMgr';
+import { Main } from '../../src/boot/Main';
+
+let logs: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  logs = captureLog();
+});
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
+
+const said = (text: string) => logs.lines.some((l) => l.args.some((a) => String(a).includes(text)));
+
+describe('squarish screens', () => {
+  it.each([
+    { frame: [1000, 750], mini: true, what: 'landscape 4:3' },
+    { frame: [1334, 750], mini: false, what: 'landscape 16:9' },
+    { frame: [750, 1000], mini: true, what: 'portrait 3:4' },
+    { frame: [750, 1334], mini: false, what: 'portrait 9:16' },
+  ] as const)('$what: miniScreen $mini, the canvas fits the height only then', async ({ frame, mini }) => {
+    await bootHeadless({ frameSize: [...frame] });
+    expect(Global.miniScreen).toBe(mini);
+    expect(view.getFit()).toEqual({ fitWidth: !mini, fitHeight: mini });
+  });
+
+  it('a screen that cannot be read leaves the flag unset and the canvas as designed', async () => {
+    await bootHeadless({ frameSize: [0, 0] });
+    expect(Global.miniScreen).toBeUndefined();
+    expect(view.getFit()).toEqual({ fitWidth: true, fitHeight: false });
+  });
+});
+
+describe('start-up', () => {
+  it('leaves every service in place in order, and the start creates the room client without sending', async () => {
+    const events: string[] = [];
+    const g = await bootHeadless({
+      admin: null,
+      beforeBoot: () => Global.Event.on('打点_发送事件', (name) => events.push(name)),
+    });
+    expect(director.collision.enabled).toBe(true);
+    expect(Global.Platform.isWeb).toBe(true);
+    expect([Statics.platform, Statics.gameid]).toEqual([Global.Platform.name, 50]);
+    expect(Global.UIManger).toBeInstanceOf(UIManger);
+    expect(Tools.loadding).toBe(g.loadder.node);
+    expect(Global.Loader.ResCfg.Lobby).toContain('Lobby');
+    expect(Array.isArray(Tools.JosnCfg.bossData)).toBe(true);
+    expect(Tools.GameCfg.mapData).toHaveLength(9);
+    expect(Global.Debugger).toBe(false);
+    expect(NetMgr.Instance.matchService?.roomUrl).toMatch(/^https:\/\/[^/]+:\/rtsync\/room\/$/);
+    expect(NetMgr.Instance.matchService?.matchUrl).toMatch(/\/rtsync\/match\/$/);
+    expect(events).toEqual(['进入游戏']);
+    await g.h.step(2);
+    expect(qx.core.ready).toBe(true);
+    expect(qx.core.workflow).toBeInstanceOf(qx.Workflow);
+    expect(await g.runUntilLobby(5)).toBe(true);
+    expect(events).toEqual(['进入游戏', '加载完成']);
+    expect(g.http.sent()).toEqual([]);
+  });
+});
+
+describe('hide and show', () => {
+  async function playing() {
+    const g = await bootHeadless({ admin: null });
+    expect(await g.runUntilLobby(5)).toBe(true);
+    const music = audioEngine.playMusic(new AudioClip(30), true);
+    const effect = audioEngine.playEffect(new AudioClip(10), false);
+    return { g, music, effect };
+  }
+
+  it('the host hides: music paused, effects stopped, the engine paused; shown: music and engine resume', async () => {
+    const { g, music, effect } = await playing();
+    const t0 = director.getTotalTime();
+    Global.Event.emit('onHide');
+    expect(audioEngine.getState(music)).toBe('paused');
+    expect(audioEngine.getState(effect)).toBe('stopped');
+    expect(director.isPaused()).toBe(true);
+    await g.h.step(30);
+    expect(director.getTotalTime()).toBe(t0);
+    Global.Event.emit('onShow');
+    expect(audioEngine.getState(music)).toBe('playing');
+    expect(director.isPaused()).toBe(false);
+    await g.h.step(1);
+    expect(director.getTotalTime()).toBeGreaterThan(t0);
+  });
+
+  it('the engine hides (the page goes to the background): the save record is written', async () => {
+    const { g } = await playing();
+    Tools.DataBase.gold1Count = 1234;
+    expect(g.h.storage.getItem(STORAGE_KEY)).toBeNull();
+    g.h.input.hide();
+    expect(JSON.parse(g.h.storage.getItem(STORAGE_KEY)!).gold1Count).toBe(1234);
+    expect(said('游戏进入后台   保存数据')).toBe(true);
+    // the engine's own hide pauses nothing
+    expect(director.isPaused()).toBe(false);
+  });
+
+  it.each([
+    { vivo: true, event: 'videoSuccess', resumed: true },
+    { vivo: true, event: 'videoFail', resumed: true },
+    { vivo: false, event: 'videoSuccess', resumed: false },
+    { vivo: false, event: 'videoFail', resumed: false },
+  ] as const)('vivo $vivo: $event after a hide resumes: $resumed', async ({ vivo, event, resumed }) => {
+    const { music } = await playing();
+    Global.Platform.isVivo = vivo;
+    const ad = { onClose() {}, onError() {} };
+    Global.Platform.videoAd = ad;
+    Global.Event.emit('onHide');
+    Global.Event.emit(event, '解锁皮肤');
+    expect(director.isPaused()).toBe(!resumed);
+    expect(audioEngine.getState(music)).toBe(resumed ? 'playing' : 'paused');
+    expect(Global.Platform.videoAd).toBe(resumed ? null : ad);
+  });
+});
+
+describe('ByteDance', () => {
+  it.each([
+    { draw: 0.7, scene: '解锁皮肤' },
+    { draw: 0.5, scene: '视频自救' },
+    { draw: 0.2, scene: '视频自救' },
+  ])('random $draw preloads the video of $scene after the record-share start-up', async ({ draw, scene }) => {
+    const calls: string[] = [];
+    class FakeTouTiao extends Platform {
+      constructor(cfg?: ConstructorParameters<typeof Platform>[0]) {
+        super(cfg);
+        this.isWeb = false;
+        this.isTouTiao = true;
+        this.name = 'toutiao';
+      }
+      override preLoadVideo(s: string): void {
+        calls.push('preLoadVideo ' + s);
+      }
+    }
+    registerPlatformAdapter('PlatformTouTiao', FakeTouTiao);
+    Main.ttShareVideoInit = () => calls.push('TTShareVideo.init');
+    try {
+      await bootHeadless({
+        admin: null,
+        hostEnv: { wx: {}, tt: {}, web: {} },
+        beforeBoot: () => vi.spyOn(sys, 'random').mockReturnValue(draw),
+      });
+      expect(calls).toEqual(['TTShareVideo.init', 'preLoadVideo ' + scene]);
+    } finally {
+      unregisterPlatformAdapter('PlatformTouTiao');
+      Main.ttShareVideoInit = null;
+    }
+  });
+});
