@@ -278,13 +278,13 @@ export function checkMap(file: string, kind: MapKind, map: MapView): Breach[] {
   const byCell = new Map<number, PlacedObject[]>();
   for (const obj of groups[0].objects) {
     const what = `"${obj.name}" (object ${obj.id})`;
-    const spec = OBJECT_PROPS[obj.name];
+    const rule = OBJECT_PROPS[obj.name];
     // The position rule of the blocks: a corner-snapped object lands on the tile it is the corner of.
     const half = (N * TILE_SIZE) / 2;
     const c = Math.floor((obj.x - half + TILE_SIZE / 2 + 45) / 90) + (N - 1) / 2;
     const r = Math.floor((obj.y - half + TILE_SIZE / 2 + 45) / 90) + (N - 1) / 2;
     const cell: Cell = [c, r];
-    if (!spec) {
+    if (!rule) {
       add(inside(c, r) ? cell : null, `unknown object name ${what}; the game ignores it`);
       continue;
     }
@@ -296,11 +296,11 @@ export function checkMap(file: string, kind: MapKind, map: MapView): Breach[] {
       add(cell, `${what} at x ${obj.x}, y ${obj.y} is not snapped to the corner of its tile`);
     const props: Record<string, number> = {};
     for (const [k, v] of Object.entries(obj.properties)) {
-      if (!spec.required.includes(k) && !spec.optional.includes(k)) continue;
+      if (!rule.required.includes(k) && !rule.optional.includes(k)) continue;
       if (typeof v !== 'number' || !Number.isInteger(v)) add(cell, `${what}: property "${k}" is not an int`);
       else props[k] = v;
     }
-    for (const k of spec.required) if (!(k in obj.properties)) add(cell, `${what} lacks the property "${k}"`);
+    for (const k of rule.required) if (!(k in obj.properties)) add(cell, `${what} lacks the property "${k}"`);
     const p: PlacedObject = { obj, cell, props };
     placed.push(p);
     const list = byCell.get(idx(c, r)) ?? [];

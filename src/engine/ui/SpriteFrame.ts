@@ -29,14 +29,14 @@ export class SpriteFrame extends Asset {
   /** @internal the renderer's painted texture */
   _texture: unknown = null;
 
-  constructor(spec: FrameSpec) {
+  constructor(def: FrameSpec) {
     super();
-    this.name = spec.name;
-    this.width = spec.w;
-    this.height = spec.h;
-    this.painter = spec.painter;
-    this.insets = spec.insets;
-    this.variant = spec.variant;
+    this.name = def.name;
+    this.width = def.w;
+    this.height = def.h;
+    this.painter = def.painter;
+    this.insets = def.insets;
+    this.variant = def.variant;
   }
 
   /** The name painters match against: the painter key, or the frame's own name. */
@@ -66,7 +66,7 @@ export class SpriteAtlas extends Asset {
   }
 }
 
-function checkSpec(x: unknown, where: string): FrameSpec {
+function checkDef(x: unknown, where: string): FrameSpec {
   const f = x as Partial<FrameSpec> | null;
   if (!f || typeof f !== 'object' || typeof f.name !== 'string' || f.name === '')
     throw new Error(`${where}: a frame needs a name`);
@@ -103,10 +103,10 @@ export function parseAtlasManifest(text: string, file: string): SpriteFrame[] {
   if (!Array.isArray(list)) throw new Error(`${file}: expected a list of frames`);
   const seen = new Set<string>();
   return list.map((x) => {
-    const spec = checkSpec(x, file);
-    if (seen.has(spec.name)) throw new Error(`${file}: frame "${spec.name}" is listed twice`);
-    seen.add(spec.name);
-    return new SpriteFrame(spec);
+    const def = checkDef(x, file);
+    if (seen.has(def.name)) throw new Error(`${file}: frame "${def.name}" is listed twice`);
+    seen.add(def.name);
+    return new SpriteFrame(def);
   });
 }
 
@@ -124,8 +124,8 @@ BundleBuilder.prototype.spriteFrame = function (
   path: string,
   opts: Omit<FrameSpec, 'name'>,
 ) {
-  const spec = checkSpec({ ...opts, name: path.slice(path.lastIndexOf('/') + 1) }, `bundle "${this.name}"`);
-  return this.add(path, SpriteFrame, (_ctx, done) => done(null, new SpriteFrame(spec)));
+  const def = checkDef({ ...opts, name: path.slice(path.lastIndexOf('/') + 1) }, `bundle "${this.name}"`);
+  return this.add(path, SpriteFrame, (_ctx, done) => done(null, new SpriteFrame(def)));
 };
 
 BundleBuilder.prototype.spriteAtlas = function (this: BundleBuilder, path: string, opts: { file: string }) {
