@@ -27,8 +27,7 @@ import {
 } from '../engine';
 import { error } from '../framework/log';
 import type { HostEnv } from '../framework/platform/hosts';
-import { CONFIG_ASSETS } from '../bundles/resources';
-import { UI_PREFABS } from '../bundles/resourcesUI';
+import { CONFIG_ASSETS, UI_PREFABS } from '../bundles/resources';
 import { RETRY_MS } from '../framework/Loader';
 import { UI } from './UI';
 import { Main } from './Main';

@@ -1,8 +1,13 @@
-// The default bundle "resources": configuration, tile maps, map backgrounds, icons, sprite atlases and
-// the prefabs of the window shell. Every asset of the bundle is registered here, by kind.
+// The default bundle "resources": configuration, tile maps, map backgrounds, icons, sprite atlases,
+// sounds and the prefabs of the window shell. Every asset of the bundle is registered here, by kind.
 import { defineBundle } from '../engine';
 import { MAP_THEMES, OUT_MAP_COUNT, OUT_MAP_START, ROOM_MAP_COUNT, tiledMapName } from '../data/DataMore';
 import { registerSounds } from '../art/sounds';
+import '../art/ui';
+import { buildUIAlert } from '../ui/UIAlert';
+import { buildUIGold } from '../ui/UIGold';
+import { buildUILight } from '../ui/UILight';
+import { buildUITooltip } from '../ui/UITooltip';
 
 /** Paths of the configuration assets in the bundle. */
 export const CONFIG_ASSETS = {
@@ -41,6 +46,14 @@ export const MAP_BG_SIZE = 90;
 /** Currency icons of the coin flights: 快乐币, 联机券, the third counter. */
 export const ICONS = ['image/icon1', 'image/icon2', 'image/icon3'] as const;
 
+/** Prefab paths of the window shell's feedback pop-ups. */
+export const UI_PREFABS = {
+  tooltip: 'common/UITooltip',
+  alert: 'common/UIAlert',
+  gold: 'common/UIGold',
+  light: 'common/UILight',
+} as const;
+
 defineBundle('resources', (b) => {
   // ---- configuration
   b.text(CONFIG_ASSETS.gameCfgText, { file: 'resources/config/GameCfg.txt' });
@@ -64,5 +77,9 @@ defineBundle('resources', (b) => {
   // ---- sounds: our own synthesised clips under "audio/<name>", music "BG" among them
   registerSounds(b);
 
-  // ---- prefabs (the window shell registers its own here)
+  // ---- prefabs: the feedback pop-ups of the window shell
+  b.prefab(UI_PREFABS.tooltip, buildUITooltip);
+  b.prefab(UI_PREFABS.alert, buildUIAlert);
+  b.prefab(UI_PREFABS.gold, buildUIGold);
+  b.prefab(UI_PREFABS.light, buildUILight);
 });

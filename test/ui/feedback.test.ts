@@ -6,9 +6,8 @@ import { STORAGE_KEY } from '../../src/data/DataBase';
 import { TOOLTIP_Y, UITooltip } from '../../src/ui/UITooltip';
 import { UIAlert } from '../../src/ui/UIAlert';
 import { UIGold } from '../../src/ui/UIGold';
-import { UI_PREFABS } from '../../src/bundles/resourcesUI';
+import { UI_PREFABS } from '../../src/bundles/resources';
 import type { TooltipOptions } from '../../src/ui/events';
-import '../../src/bundles/resources';
 import { createShell, type Shell } from './shellHarness';
 
 let s: Shell;

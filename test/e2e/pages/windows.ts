@@ -26,8 +26,7 @@ import { Tools } from '../../../src/data/Tools';
 import { UI } from '../../../src/boot/UI';
 import { UIManger } from '../../../src/ui/UIManger';
 import { UIWindows, type WindowPayload } from '../../../src/ui/UIWindows';
-import { UI_PREFABS } from '../../../src/bundles/resourcesUI';
-import '../../../src/bundles/resources';
+import { UI_PREFABS } from '../../../src/bundles/resources';
 import type { TooltipOptions } from '../../../src/ui/events';
 import {
   FONT,
