@@ -1,7 +1,8 @@
 // A frame-sequence player with the request rules of the animation players: entries by key, a
 // request for the current key is ignored, a missing key logs and clears. At the end of its passes it
 // clears the sprite frame.
-import { Component, Sprite, director, registerComponent, type Remap, type SpriteFrame } from '../engine';
+import { Component, Sprite, registerComponent, type Remap, type SpriteFrame } from '../engine';
+import { advanceFramePlay, showFrame } from '../ui/framePlay';
 import { error, log } from '../framework/log';
 
 export class SpriteAnim {
@@ -96,32 +97,16 @@ export class SpriteAnimation extends Component {
   }
 
   update(dt: number): void {
-    if (!this.isRun) return;
-    if (this.runtime < 0) {
-      this.runtime += this.delayTime;
-      this.step();
-    } else this.runtime -= dt * director.getScheduler().getTimeScale();
-  }
-
-  private step(): void {
-    this.index += 1;
-    this.stepCB?.(this.index);
-    if (this.index >= this.Frames.length) {
-      if (this.repeat !== -1) this.repeat -= 1;
-      if (this.repeat > 0 || this.repeat === -1) this.index = 0;
-      else {
-        this.isRun = false;
-        this.endCB?.();
-        if (this.sprite) this.sprite.spriteFrame = null;
-        return;
-      }
-    }
-    this.show(this.index);
+    const passes = { left: this.repeat };
+    const ended = advanceFramePlay(this, dt, passes);
+    this.repeat = passes.left;
+    if (!ended) return;
+    this.endCB?.();
+    if (this.sprite) this.sprite.spriteFrame = null;
   }
 
   private show(i: number): void {
-    const f = this.Frames[i];
-    if (f && this.sprite) this.sprite.spriteFrame = f;
+    showFrame(this, i);
   }
 
   override _cloneFrom(src: this, remap: Remap): void {

@@ -1,16 +1,10 @@
 // Plays a sequence of sprite frames on its node's sprite, a number of passes or endlessly. At most one
 // step a frame: when the time budget has run below zero it gets one frame time more and the sequence
 // steps; otherwise the budget shrinks by the frame time (scaled by the scheduler's time scale).
-import {
-  Component,
-  Sprite,
-  director,
-  registerComponent,
-  type SpriteAtlas,
-  type SpriteFrame,
-} from '../engine';
+import { Component, Sprite, registerComponent, type SpriteAtlas, type SpriteFrame } from '../engine';
 import { warn } from '../framework/log';
 import { setTss } from './tss';
+import { advanceFramePlay, showFrame } from './framePlay';
 
 export type StepCallback = (index: number) => void;
 
@@ -115,32 +109,16 @@ export class UIFrameAnimate extends Component {
   }
 
   update(dt: number): void {
-    if (!this.isRun) return;
-    if (this.runtime < 0) {
-      this.runtime += this.delayTime;
-      this.step();
-    } else this.runtime -= dt * director.getScheduler().getTimeScale();
-  }
-
-  private step(): void {
-    this.index += 1;
-    this.stepCB?.(this.index);
-    if (this.index >= this.Frames.length) {
-      if (this.repeatCount !== -1) this.repeatCount -= 1;
-      if (this.repeatCount > 0 || this.repeatCount === -1) this.index = 0;
-      else {
-        this.isRun = false;
-        this.endCB?.();
-        if (this.autoRemove) this.node.destroy();
-        return;
-      }
-    }
-    this.show(this.index);
+    const passes = { left: this.repeatCount };
+    const ended = advanceFramePlay(this, dt, passes);
+    this.repeatCount = passes.left;
+    if (!ended) return;
+    this.endCB?.();
+    if (this.autoRemove) this.node.destroy();
   }
 
   private show(i: number): void {
-    const f = this.Frames[i];
-    if (f && this.sprite) this.sprite.spriteFrame = f;
+    showFrame(this, i);
   }
 }
 registerComponent('UIFrameAnimate', UIFrameAnimate);
