@@ -2,7 +2,7 @@
 // the button reaches it (and not the hidden node over it).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+import { launchBrowser, openPage, screenshot, serveProject, type Served, callPage } from './support/browser';
 
 interface Probe {
   hash: string;
@@ -16,11 +16,7 @@ let browser: Browser;
 let page: Page;
 let errors: string[];
 
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([f, args]) => (window as any).__e2e[f as string](...(args as unknown[])), [
-    f,
-    args,
-  ] as const);
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
 
 beforeAll(async () => {
   served = await serveProject();

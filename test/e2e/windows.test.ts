@@ -2,7 +2,7 @@
 // and pressable; the alert's confirm and the window's buttons work with real clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+import { launchBrowser, openPage, screenshot, serveProject, type Served, callPage } from './support/browser';
 
 type Box = { x: number; y: number; w: number; h: number };
 interface State {
@@ -19,11 +19,7 @@ let browser: Browser;
 let page: Page;
 let errors: string[];
 
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([f, args]) => (window as any).__e2e[f as string](...(args as unknown[])), [
-    f,
-    args,
-  ] as const);
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
 const state = () => page.evaluate(() => (window as any).__e2e.state as State);
 
 async function click(path: string): Promise<void> {

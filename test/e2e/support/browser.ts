@@ -100,3 +100,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Calls a function the test page put on window.__e2e, with serialisable arguments. */
+export function callPage<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([f, args]) => (window as any).__e2e[f as string](...(args as unknown[])), [
+    f,
+    args,
+  ] as const);
+}
