@@ -59,6 +59,29 @@ describe('touch dispatch', () => {
     ]);
   });
 
+  // a 100 × 100 button at (300, 300), whose box changes while pressed, released at a point
+  it.each([
+    { press: 'shrinks to 0.9', at: [347, 300], ends: 'touchend' }, // 3 px inside the right edge
+    { press: 'shrinks to 0.9', at: [300, 253], ends: 'touchend' }, // 3 px inside the bottom edge
+    { press: 'sinks 10 px', at: [300, 347], ends: 'touchend' },
+    { press: 'grows to 1.2', at: [357, 300], ends: 'touchend' }, // off the old box, on the new one
+    { press: 'shrinks to 0.9', at: [353, 300], ends: 'touchcancel' }, // left both boxes
+    { press: 'sinks 10 px', at: [300, 238], ends: 'touchcancel' },
+  ])('a press that $press, released at $at, ends as $ends', ({ press, at, ends }) => {
+    const h = createHeadless();
+    const b = box('b', director.getScene(), 300, 300, 100, 100);
+    b.on(NodeEvent.TouchStart, () => {
+      if (press === 'sinks 10 px') b.y -= 10;
+      else b.setScale(press === 'grows to 1.2' ? 1.2 : 0.9);
+    });
+    const log: string[] = [];
+    record(log, b);
+    h.input.touchStart(1, 320, 300);
+    h.input.touchMove(1, at[0], at[1]);
+    h.input.touchEnd(1, at[0], at[1]);
+    expect(log.at(-1)).toBe(`b:${ends}@b`);
+  });
+
   it('a tap on a badge bubbles to its tile; stopPropagation ends the bubbling', () => {
     const h = createHeadless();
     const view = box('view', director.getScene(), 400, 400, 600, 600);

@@ -1,6 +1,6 @@
 // Touch dispatch: the topmost node hit claims a finger and gets its events, bubbling to its ancestors;
 // a non-swallowing claimant lets the search go on to the nodes below it.
-import { Vec2 } from '../core/math';
+import { type Mat23, Vec2 } from '../core/math';
 import { sceneRef, type Node } from '../core/Node';
 import { EventMouse, EventTouch, NodeEvent, Touch } from './events';
 
@@ -50,10 +50,15 @@ export function getHitTester(): HitTester {
 
 /** Whether a screen point lies on the node's content box, clipped by masking ancestors. */
 export function hitTest(node: Node, screen: Vec2): boolean {
+  return hitsBox(node, screen, null);
+}
+
+/** The hit test against the box the node had under the given world matrix (its current one when null). */
+function hitsBox(node: Node, screen: Vec2, worldMat: Mat23 | null): boolean {
   if (!node.activeInHierarchy || node.width === 0 || node.height === 0) return false;
   const world = tester.screenToWorld(node, screen);
   if (!world) return false;
-  const local = node.toLocal(world);
+  const local = worldMat ? worldMat.invert().transformPoint(world) : node.toLocal(world);
   if (!node.getContentRect().contains(local)) return false;
   for (let p = node.parent; p; p = p.parent) {
     for (const c of p._components as any[]) {
@@ -63,9 +68,15 @@ export function hitTest(node: Node, screen: Vec2): boolean {
   return true;
 }
 
+/** A node that claimed a finger, with where it stood when the press began. */
+interface Claim {
+  node: Node;
+  startMat: Mat23;
+}
+
 interface Finger {
   touch: Touch;
-  claimants: Node[];
+  claimants: Claim[];
 }
 
 class TouchDispatcher {
@@ -90,7 +101,7 @@ class TouchDispatcher {
     const reached = new Set<Node>();
     for (const n of tester.candidates(scene)) {
       if (reached.has(n) || !takesTouches(n) || !hitTest(n, p)) continue;
-      finger.claimants.push(n);
+      finger.claimants.push({ node: n, startMat: n.getWorldMatrix().clone() });
       for (let a: Node | null = n; a; a = a.parent) reached.add(a);
       this.send(n, NodeEvent.TouchStart, touch);
       if (n.swallowTouches) break;
@@ -101,7 +112,8 @@ class TouchDispatcher {
     const f = this.fingers.get(id);
     if (!f) return;
     f.touch._moveTo(x, y);
-    for (const n of f.claimants.slice()) if (n.activeInHierarchy) this.send(n, NodeEvent.TouchMove, f.touch);
+    for (const { node } of f.claimants.slice())
+      if (node.activeInHierarchy) this.send(node, NodeEvent.TouchMove, f.touch);
   }
 
   touchEnd(id: number, x?: number, y?: number): void {
@@ -109,9 +121,12 @@ class TouchDispatcher {
     if (!f) return;
     if (x !== undefined && y !== undefined) f.touch._moveTo(x, y);
     const loc = f.touch.getLocation();
-    for (const n of f.claimants.slice()) {
-      if (!n.activeInHierarchy) continue;
-      this.send(n, hitTest(n, loc) ? NodeEvent.TouchEnd : NodeEvent.TouchCancel, f.touch);
+    for (const { node, startMat } of f.claimants.slice()) {
+      if (!node.activeInHierarchy) continue;
+      // a press animation (a button shrinking, sinking) must not turn a release on the button into
+      // a cancel: the box the node had when the press began counts as well as its box now
+      const on = hitTest(node, loc) || hitsBox(node, loc, startMat);
+      this.send(node, on ? NodeEvent.TouchEnd : NodeEvent.TouchCancel, f.touch);
     }
     this.fingers.delete(id);
   }
@@ -119,8 +134,8 @@ class TouchDispatcher {
   touchCancel(id: number): void {
     const f = this.fingers.get(id);
     if (!f) return;
-    for (const n of f.claimants.slice())
-      if (n.activeInHierarchy) this.send(n, NodeEvent.TouchCancel, f.touch);
+    for (const { node } of f.claimants.slice())
+      if (node.activeInHierarchy) this.send(node, NodeEvent.TouchCancel, f.touch);
     this.fingers.delete(id);
   }
 
