@@ -64,9 +64,31 @@ describe('text layout with the headless measuring rule', () => {
     ['一\n二三', 100, ['一', '二三']],
     ['go 你好', 55, ['go 你', '好']],
     ['go 你好', 50, ['go', '你好']],
+    // a lone last character takes one more down with it
+    ['你确定要离开吗？', 120, ['你确定要离', '开吗？']],
+    ['你确定要离开吗？', 140, ['你确定要离开吗？']],
+    // a short name in 「」 stays whole; quotes go down with what they open
+    ['请先解锁「小栗子」', 140, ['请先解锁', '「小栗子」']],
+    ['他说：“你好”。', 100, ['他说：', '“你好”。']],
+    ['一二三「四五六七八九十甲乙」', 80, ['一二三', '「四五六', '七八九十', '甲乙」']],
   ])('%s wrapped at %d px', (text, width, lines) => {
     const l = layoutText(text, style, width, fixedMeasurer);
     expect(l.lines).toEqual(lines);
     expect(l.height).toBe(lines.length * 24);
+  });
+
+  it('at any width no line starts with closing or ends with opening punctuation, and nothing is lost', () => {
+    const text = '确定要花费 200 快乐币，解锁新皮肤「小栗子」吗？（限时）今天的任务：“找到钥匙”。好的！';
+    for (let width = 60; width <= 600; width += 10) {
+      const { lines } = layoutText(text, style, width, fixedMeasurer);
+      expect(lines.join('').replace(/ /g, ''), `${width}`).toBe(text.replace(/ /g, ''));
+      for (const line of lines.slice(1))
+        expect('，。！？：）」”'.includes(line[0]), `${width}: ${line}`).toBe(false);
+      for (const line of lines.slice(0, -1))
+        expect('（「“'.includes(line.at(-1)!), `${width}: ${line}`).toBe(false);
+      // lines of eight characters or more end on two or more
+      if (width >= 160)
+        expect(lines.at(-1)!.replace(/[，。！？：）」”]/g, '').length, `${width}`).toBeGreaterThan(1);
+    }
   });
 });

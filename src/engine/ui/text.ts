@@ -68,8 +68,24 @@ export interface TextLayout {
   lineHeight: number;
 }
 
-// closing punctuation never starts a line
-const NO_LINE_START = new Set([...'，。！？、；：）》」』】〕〉…,.!?;:)]}%’”']);
+const CLOSING = '，。！？、；：）》」』】〕〉…,.!?;:)]}%’”';
+// closing punctuation never starts a line: it stays with the character before it and may hang past
+// the line's end
+const NO_LINE_START = new Set([...CLOSING]);
+// opening punctuation never ends a line: it goes down with the character after it
+const NO_LINE_END = new Set([...'（《「『【〔〈“‘([{']);
+// a short name or title in these marks is never split
+const GROUPS: Record<string, string> = {
+  '「': '」',
+  '『': '』',
+  '《': '》',
+  '“': '”',
+  '（': '）',
+  '【': '】',
+};
+/** the most characters a group holds between its marks */
+const MAX_GROUP = 8;
+const TRAILING_CLOSING = new RegExp(`[${CLOSING.replace(/[\]\\^-]/g, '\\$&')}]+$`);
 
 /** Tokens: each wide character alone, runs of spaces, runs of other characters (words). */
 export function tokenize(s: string): string[] {
@@ -103,7 +119,95 @@ export function tokenize(s: string): string[] {
   return out;
 }
 
-/** Breaks text into lines: at "\n", and when maxWidth is given, CJK per character and Latin per word. */
+const isSpaces = (t: string) => /^[ \t]+$/.test(t);
+const firstChar = (t: string) => [...t][0] ?? '';
+const lastChar = (t: string) => [...t].pop() ?? '';
+
+/**
+ * The pieces a line never breaks inside: a token with the opening punctuation before it and the
+ * closing punctuation after it, and a short run in 「」 (and the like) as a whole.
+ */
+export function breakPieces(s: string, groups = true): string[] {
+  const pieces: string[] = [];
+  let open = '';
+  for (const tok of tokenize(s)) {
+    const prev = pieces[pieces.length - 1];
+    if (isSpaces(tok)) {
+      if (open) pieces.push(open);
+      open = '';
+      pieces.push(tok);
+    } else if (!open && prev !== undefined && !isSpaces(prev) && NO_LINE_START.has(firstChar(tok))) {
+      pieces[pieces.length - 1] = prev + tok;
+    } else if (NO_LINE_END.has(lastChar(tok))) {
+      open += tok;
+    } else {
+      pieces.push(open + tok);
+      open = '';
+    }
+  }
+  if (open) pieces.push(open);
+  return groups ? joinGroups(pieces) : pieces;
+}
+
+/** Joins the pieces from an opening mark to its closing mark when the run is short and has no space. */
+function joinGroups(pieces: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < pieces.length; i++) {
+    const close = GROUPS[firstChar(pieces[i])];
+    let end = -1;
+    if (close && ![...pieces[i]].slice(1).includes(close)) {
+      let inside = [...pieces[i]].length - 1;
+      for (let j = i + 1; j < pieces.length && !isSpaces(pieces[j]); j++) {
+        const k = [...pieces[j]].indexOf(close);
+        inside += k < 0 ? [...pieces[j]].length : k;
+        if (inside > MAX_GROUP) break;
+        if (k >= 0) {
+          end = j;
+          break;
+        }
+      }
+    }
+    if (end > i) {
+      out.push(pieces.slice(i, end + 1).join(''));
+      i = end;
+    } else out.push(pieces[i]);
+  }
+  return out;
+}
+
+/** Characters of a line other than spaces and punctuation. */
+function letterCount(pieces: string[]): number {
+  let n = 0;
+  for (const p of pieces)
+    for (const ch of p) if (ch.trim() && !NO_LINE_START.has(ch) && !NO_LINE_END.has(ch)) n++;
+  return n;
+}
+
+/**
+ * A last line of a single character (with its punctuation) takes the last piece of the line above
+ * down with it, when that piece is CJK, still fits, and the line above stays the longer one.
+ */
+function pullDown(rows: string[][], fits: (row: string[]) => boolean): void {
+  if (rows.length < 2) return;
+  const lastRow = rows[rows.length - 1];
+  const above = rows[rows.length - 2];
+  if (letterCount(lastRow) !== 1 || above.length < 2) return;
+  const piece = above[above.length - 1];
+  if (!isWide(firstChar(piece).codePointAt(0) ?? 0) || !isWide(firstChar(lastRow[0]).codePointAt(0) ?? 0))
+    return;
+  const rest = above.slice(0, -1);
+  while (rest.length && isSpaces(rest[rest.length - 1])) rest.pop();
+  const moved = [piece, ...lastRow];
+  if (letterCount(rest) <= letterCount(moved) || !fits(moved)) return;
+  rows[rows.length - 2] = rest;
+  rows[rows.length - 1] = moved;
+}
+
+/**
+ * Breaks text into lines: at "\n", and when maxWidth is given between pieces (CJK characters, Latin
+ * words) by the usual rules: no line starts with closing or ends with opening punctuation, short
+ * names in 「」 stay whole, and a lone last character takes one more with it.
+ */
 export function layoutText(
   text: string,
   style: TextStyle,
@@ -111,52 +215,49 @@ export function layoutText(
   m: TextMeasurer = measurer,
 ): TextLayout {
   const w = (s: string) => m.measure(s, style.fontSize, style.fontFamily, style.bold);
+  // closing punctuation at a piece's end may hang past the line's end
+  const body = (p: string) => w(p.replace(TRAILING_CLOSING, ''));
   const lines: string[] = [];
   for (const para of text.split('\n')) {
     if (maxWidth === undefined || maxWidth <= 0) {
       lines.push(para);
       continue;
     }
-    let line = '';
-    let lineW = 0;
-    let wrapped = false;
+    const rows: string[][] = [];
+    let row: string[] = [];
+    let rowW = 0;
     const push = () => {
-      lines.push(line.replace(/[ \t]+$/, ''));
-      line = '';
-      lineW = 0;
-      wrapped = true;
+      while (row.length && isSpaces(row[row.length - 1])) row.pop();
+      rows.push(row);
+      row = [];
+      rowW = 0;
     };
-    const addChars = (tok: string) => {
-      for (const ch of tok) {
-        const cw = w(ch);
-        if (line !== '' && lineW + cw > maxWidth) push();
-        line += ch;
-        lineW += cw;
+    const add = (p: string) => {
+      row.push(p);
+      rowW += w(p);
+    };
+    const place = (p: string, depth: number) => {
+      if (isSpaces(p)) {
+        if (row.length === 0 && rows.length > 0) return; // a wrapped line starts without spaces
+        if (rowW + w(p) <= maxWidth) add(p);
+        else push();
+        return;
       }
-    };
-    for (const tok of tokenize(para)) {
-      const tw = w(tok);
-      const isSpace = /^[ \t]+$/.test(tok);
-      if (line === '' && wrapped && isSpace) continue; // a wrapped line starts without spaces
-      if (lineW + tw <= maxWidth) {
-        line += tok;
-        lineW += tw;
-      } else if (isSpace) {
-        push();
-      } else if (line !== '' && NO_LINE_START.has([...tok][0])) {
-        line += tok;
-        lineW += tw;
-      } else {
-        if (line !== '') push();
-        if (tw > maxWidth)
-          addChars(tok); // a word wider than the box breaks by character
-        else {
-          line = tok;
-          lineW = tw;
+      if (row.length > 0 && rowW + body(p) > maxWidth) push();
+      if (row.length > 0 || body(p) <= maxWidth) add(p);
+      // a piece wider than the box: a group breaks into its pieces, anything else by character
+      else if (depth === 0 && breakPieces(p, false).length > 1)
+        for (const q of breakPieces(p, false)) place(q, 1);
+      else
+        for (const ch of p) {
+          if (row.length > 0 && rowW + w(ch) > maxWidth) push();
+          add(ch);
         }
-      }
-    }
-    lines.push(line.replace(/[ \t]+$/, ''));
+    };
+    for (const p of breakPieces(para)) place(p, 0);
+    push();
+    pullDown(rows, (r) => body(r.join('')) <= maxWidth);
+    for (const r of rows) lines.push(r.join(''));
   }
   const widths = lines.map(w);
   return {
