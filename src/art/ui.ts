@@ -203,7 +203,8 @@ function paintPlay(ctx: Ctx2D, w: number, h: number): void {
 
 function paintToast(ctx: Ctx2D, w: number, h: number): void {
   roundRect(ctx, 1, 1, w - 2, h - 2, (h - 2) / 2);
-  ctx.fillStyle = 'rgba(43,30,18,0.9)';
+  // opaque: nothing under a message shows through it as ghost text
+  ctx.fillStyle = '#2B1E12';
   ctx.fill();
   ctx.lineWidth = 2;
   ctx.strokeStyle = 'rgba(255,214,150,0.7)';

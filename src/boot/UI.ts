@@ -155,6 +155,15 @@ export class UI extends Component {
 
   private flyCoins(c: Currency, flight: CoinFlight | null | undefined): void {
     const payload = { ...(flight ?? {}) };
+    // an endless or unreadable amount would fly a full flight and store the counter as null
+    if (
+      payload.goldCoin !== undefined &&
+      payload.goldCoin !== null &&
+      !Number.isFinite(Number(payload.goldCoin))
+    ) {
+      warn('UI: 金币数量无效，已忽略', payload.goldCoin);
+      return;
+    }
     if (!payload.top) payload.top = { ...c.top };
     this.createNode(c.image, payload);
     playUISound('金币');
@@ -190,7 +199,9 @@ export class UI extends Component {
     const dx = getR(300) - 150;
     const dy = getR(100) - 50;
     const h = getR(100) + 50;
-    const d = opts.time !== undefined && opts.time !== null ? opts.time : getR(400) / 1000;
+    // only a real wait counts; anything else takes the random one
+    const t = opts.time;
+    const d = typeof t === 'number' && Number.isFinite(t) && t >= 0 ? t : getR(400) / 1000;
     const inp = opts.inp ?? { x: 0, y: 0 };
     const top = opts.top ?? { x: 0, y: 0 };
     coin.opacity = 0;

@@ -1,15 +1,28 @@
 // The alert dialog "提示": a message with up to a cancel ("取 消") and a confirm ("确 定") button, an
-// optional close button and an optional mask. It is not a managed window; it closes itself.
-import { Component, Label, NodeEvent, registerComponent, type Node } from '../engine';
+// optional close button and an optional mask. It is not a managed window; it closes itself. One with
+// no button at all closes on a tap once it has opened, so that it can never hold the screen.
+import { Component, Label, NodeEvent, registerComponent, type Node, type Rect } from '../engine';
+import { Global } from '../framework/Global';
 import { FONT, uiButton, uiCloseButton, uiInset, uiLabel, uiMask, uiNode, uiPanel } from './uiKit';
-import { setTss } from './tss';
+import { UIPopIn, boxAtRest } from './UIPopIn';
+import { getTss, setTss } from './tss';
 import type { AlertOptions } from './events';
+import type { UIManger } from './UIManger';
 
 const PANEL_W = 640;
 const TEXT_W = 540;
 /** the message area's height before it grows */
 const TEXT_H = 150;
 const BTN_GAP = 280;
+/** the close button sits on the title's line, inside the panel's top right corner */
+const CLOSE_X = PANEL_W / 2 - 56;
+/** and at least this far from the close button of the window under the alert */
+const CLOSE_APART = 24;
+
+/** How far apart two boxes are (negative when they overlap). */
+function gapBetween(a: Rect, b: Rect): number {
+  return Math.max(b.x - a.xMax, a.x - b.xMax, b.y - a.yMax, a.y - b.yMax);
+}
 
 type Opts = Required<AlertOptions>;
 
@@ -25,6 +38,9 @@ export class UIAlert extends Component {
   contentText: Label | null = null;
   _options: Opts = UIAlert.defaults();
   private _closed = false;
+  /** no button to press: a tap closes the alert once it has opened */
+  private _bare = false;
+  private _opened = false;
 
   static defaults(): Opts {
     return {
@@ -56,8 +72,20 @@ export class UIAlert extends Component {
     if (this.actionBtn1) this.actionBtn1.active = !!op.caBtnCb;
     if (this.actionBtn2) this.actionBtn2.active = !!op.okBtnCb;
     if (this.contentText) this.contentText.string = String(op.content ?? '');
+    this._bare = !op.isClose && !op.caBtnCb && !op.okBtnCb;
+    this.panel?.off(NodeEvent.TouchEnd, this.tapPanel, this);
+    this.unschedule(this._open);
+    this._opened = false;
+    if (this._bare) {
+      this.panel?.on(NodeEvent.TouchEnd, this.tapPanel, this);
+      this.scheduleOnce(this._open, this.panel?.getComponent(UIPopIn)?.duration ?? 0);
+    }
     this.layout();
   }
+
+  private _open = (): void => {
+    this._opened = true;
+  };
 
   onClickBtn1(): void {
     if (this._closed) return;
@@ -72,7 +100,12 @@ export class UIAlert extends Component {
   }
 
   tapMask(): void {
-    if (this._options.isModelClose) this.onClose();
+    if (this._options.isModelClose || (this._bare && this._opened)) this.onClose();
+  }
+
+  /** A tap on the panel of an alert without buttons. */
+  tapPanel(): void {
+    if (this._bare && this._opened) this.onClose();
   }
 
   /** Runs coBtnCb, then the dialog goes (once). */
@@ -104,7 +137,34 @@ export class UIAlert extends Component {
       b.x = btns.length === 1 ? 0 : (i - 0.5) * BTN_GAP;
       b.y = by;
     });
-    if (this.closeBtn) this.closeBtn.setPosition(PANEL_W / 2 - 14, h / 2 - 14);
+    if (this.closeBtn) {
+      this.closeBtn.setPosition(CLOSE_X, h / 2 - 6);
+      this.keepCloseApart(title);
+    }
+  }
+
+  /**
+   * Slides the close button along the title's line, towards the title, until it is clear of the
+   * close button of the window under the alert.
+   */
+  private keepCloseApart(title: Node | null): void {
+    const btn = this.closeBtn!;
+    const under = this.closeButtonUnder();
+    if (!btn.active || !under) return;
+    const other = boxAtRest(under);
+    const minX = (title ? title.width / 2 : 0) + btn.width / 2 + 8;
+    for (let x = CLOSE_X; x >= minX; x -= 4) {
+      btn.x = x;
+      if (gapBetween(boxAtRest(btn), other) >= CLOSE_APART) return;
+    }
+    btn.x = CLOSE_X;
+  }
+
+  /** The shown close button of the topmost open window. */
+  private closeButtonUnder(): Node | null {
+    const top = (Global.UIManger as UIManger | null)?.topWindow?.();
+    const btn = getTss<{ closeBtn?: Node | null }>(top)?.closeBtn;
+    return btn && btn.activeInHierarchy ? btn : null;
   }
 }
 registerComponent('UIAlert', UIAlert);

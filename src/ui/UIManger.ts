@@ -97,6 +97,13 @@ export class UIManger {
     return this.UIWindow;
   }
 
+  /** The newest open window that is shown, or null: the one a pop-up over the windows stands on. */
+  topWindow(): Node | null {
+    const wins = this.openWindows();
+    for (let i = wins.length - 1; i >= 0; i--) if (wins[i].activeInHierarchy) return wins[i];
+    return null;
+  }
+
   _updateWindow(): void {
     this.serveWindows(this.node1);
   }

@@ -21,6 +21,7 @@ export class UIWindows extends Component {
   /** run after the window was closed through removeFromUI */
   closeCB: (() => void) | null = null;
   private _closeY = 0;
+  private _removed = false;
   private _bannerY: number | undefined = undefined;
 
   onLoad(): void {
@@ -87,9 +88,14 @@ export class UIWindows extends Component {
     if (this.node && isValid(this.node)) this.node.destroy();
   }
 
-  /** Pops the window from the manager, then runs closeCB; nothing while closing is held back. */
+  /**
+   * Pops the window from the manager, then runs closeCB; nothing while closing is held back. Only
+   * the first close counts: a second tap on the close button, or a subclass closing again, runs
+   * closeCB no second time.
+   */
   removeFromUI(): void {
-    if (!this.isPlayEnd) return;
+    if (!this.isPlayEnd || this._removed) return;
+    this._removed = true;
     (Global.UIManger as UIManger | null)?.popWindow(this.node);
     this.closeCB?.();
   }

@@ -54,8 +54,9 @@ export function uiLabel(node: Node, text: string, size: number, opts: LabelOpts 
   l.isBold = !!opts.bold;
   l.horizontalAlign = opts.align ?? 'CENTER';
   if (opts.wrap) {
-    node.width = opts.wrap;
+    // the mode before the width: while the label sizes itself to its text it would undo the width
     l.overflow = 'RESIZE_HEIGHT' as Overflow;
+    node.width = opts.wrap;
   }
   l.string = text;
   node.color = Color.fromHex(opts.color ?? UI_COLORS.ink);

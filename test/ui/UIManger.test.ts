@@ -162,10 +162,11 @@ describe('UIManger windows', () => {
     expect(names(s.mgr.UIWindow)).toEqual(['Match']);
   });
 
-  it('removeFromUI pops the window, destroys it and then runs its closeCB', async () => {
+  it('removeFromUI pops the window, destroys it and then runs its closeCB, once however often it is called', async () => {
     const order: string[] = [];
     s.mgr.pushWindow('WinA', 'TestWin', { closeCB: () => order.push(`cb, listed ${s.mgr.UIWindow.length}`) });
     const win = getTss<TestWin>(s.ui.children[0])!;
+    win.removeFromUI();
     win.removeFromUI();
     expect(order).toEqual(['cb, listed 0']);
     expect(seen).toContain('WinA:exit');
@@ -173,15 +174,19 @@ describe('UIManger windows', () => {
     expect(isValid(win.node)).toBe(false);
   });
 
-  it('removeFromUI does nothing while closing is held back', () => {
-    s.mgr.pushWindow('WinA');
+  it('removeFromUI does nothing while closing is held back, and closes once it is allowed again', () => {
+    let closed = 0;
+    s.mgr.pushWindow('WinA', 'TestWin', { closeCB: () => closed++ });
     const win = getTss<TestWin>(s.ui.children[0])!;
     win.isPlayEnd = false;
     win.removeFromUI();
     expect(names(s.mgr.UIWindow)).toEqual(['WinA']);
+    win.isPlayEnd = true;
+    win.removeFromUI();
+    expect([names(s.mgr.UIWindow), closed]).toEqual([[], 1]);
   });
 
-  it('a touch end on the close button closes the window', async () => {
+  it('a touch end on the close button closes the window; a second tap in the same frame closes nothing more', async () => {
     class WithClose extends TestWin {
       override onLoad(): void {
         const btn = new Node('closeBtn');
@@ -193,10 +198,14 @@ describe('UIManger windows', () => {
     }
     registerComponent('WithClose', WithClose);
     Global.Loader.addPrefab('win/Closable', windowPrefab('Closable', WithClose));
-    s.mgr.pushWindow('Closable');
+    let closed = 0;
+    s.mgr.pushWindow('Closable', 'WithClose', { closeCB: () => closed++ });
     await s.h.step();
-    s.h.input.tapNode(s.ui.children[0].getChildByName('closeBtn')!);
+    const btn = s.ui.children[0].getChildByName('closeBtn')!;
+    s.h.input.tapNode(btn);
+    s.h.input.tapNode(btn);
     expect(s.mgr.UIWindow).toEqual([]);
+    expect(closed).toBe(1);
     await s.h.step();
     expect(s.ui.children).toHaveLength(0);
   });

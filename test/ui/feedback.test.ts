@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, isValid, resources, type Node, type Prefab } from '../../src/engine';
+import { Label, NodeEvent, Rect, isValid, resources, type Node, type Prefab } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
+import { captureLog } from '../../src/framework/log';
 import { Tools } from '../../src/data/Tools';
 import { STORAGE_KEY } from '../../src/data/DataBase';
 import { TOOLTIP_Y, UITooltip } from '../../src/ui/UITooltip';
@@ -8,7 +9,11 @@ import { UIAlert } from '../../src/ui/UIAlert';
 import { UIGold } from '../../src/ui/UIGold';
 import { UI_PREFABS } from '../../src/bundles/resources';
 import type { TooltipOptions } from '../../src/ui/events';
-import { createShell, type Shell } from './shellHarness';
+import { UIWindows } from '../../src/ui/UIWindows';
+import { getTss } from '../../src/ui/tss';
+import { boxAtRest } from '../../src/ui/UIPopIn';
+import { uiCloseButton, uiMask, uiNode, uiPanel } from '../../src/ui/uiKit';
+import { createShell, prefabOf, type Shell } from './shellHarness';
 
 let s: Shell;
 beforeEach(() => {
@@ -81,6 +86,94 @@ describe('tooltip', () => {
   });
 });
 
+/** A window of the kit's look: a panel with a ribbon title and the round close button on its corner. */
+function openDialogWindow(w: number, h: number): Node {
+  Global.Loader.addPrefab(
+    `test/Dialog${w}x${h}`,
+    prefabOf(() => {
+      const root = uiNode(`Dialog${w}x${h}`);
+      uiMask(root);
+      const panel = uiPanel(root, w, h, '每日奖励');
+      const win = root.addComponent(UIWindows);
+      win.closeBtn = uiCloseButton(panel, w / 2 - 14, h / 2 - 14);
+      return root;
+    }),
+  );
+  s.mgr.pushWindow(`Dialog${w}x${h}`);
+  return s.mgr.UIWindow.at(-1)!;
+}
+
+/** A node's box in the space of "Canvas/UI" once the pop-ins are over. */
+function restBox(n: Node): Rect {
+  const r = boxAtRest(n);
+  const a = s.ui.toLocal({ x: r.x, y: r.y });
+  const b = s.ui.toLocal({ x: r.xMax, y: r.yMax });
+  return new Rect(a.x, a.y, b.x - a.x, b.y - a.y);
+}
+
+const overlaps = (a: Rect, b: Rect) => a.intersects(b);
+const insideScreen = (r: Rect) => r.x >= -667 && r.xMax <= 667 && r.y >= -375 && r.yMax <= 375;
+
+describe('tooltip placement and safety', () => {
+  it('a 120-character message wraps inside the screen; the pill grows in height', () => {
+    const content =
+      '恭喜你完成了今天的全部任务，快乐币和联机券已经发到你的背包里了，记得明天再来领取新的奖励哦！'
+        .repeat(3)
+        .slice(0, 120);
+    Global.Event.emit('UI提示', { content });
+    const [t] = byName('UITooltip');
+    const c = t.getComponent(UITooltip)!;
+    const bg = restBox(c.bg!);
+    expect(insideScreen(bg)).toBe(true);
+    expect(c.toolFont!.getTextLayout().lines.length).toBeGreaterThan(2);
+    expect(bg.height).toBeGreaterThan(120);
+    for (const w of c.toolFont!.getTextLayout().widths) expect(w).toBeLessThanOrEqual(c.bg!.width);
+  });
+
+  it.each([300, 440, 500, 560, 700])(
+    'over a window %d px tall it stays clear of the title and inside the screen',
+    (height) => {
+      const win = openDialogWindow(760, height);
+      Global.Event.emit('UI提示', { content: '领取成功！快乐币 +12' });
+      const [t] = byName('UITooltip');
+      const bg = restBox(t.getComponent(UITooltip)!.bg!);
+      const title = restBox(win.getChildByName('panel')!.getChildByName('title')!);
+      expect(overlaps(bg, title), JSON.stringify({ bg, title })).toBe(false);
+      expect(insideScreen(bg)).toBe(true);
+    },
+  );
+
+  it.each(['tapped', 'timed out'])(
+    'a cb that throws is logged, and the tooltip still closes and frees the screen (%s)',
+    async (how) => {
+      const below = uiNode('below', s.ui, 0, 0, 200, 100);
+      const taps = vi.fn();
+      below.on(NodeEvent.TouchEnd, taps);
+      const cap = captureLog();
+      try {
+        Global.Event.emit('UI提示', {
+          content: '出错了',
+          cb: () => {
+            throw new Error('boom');
+          },
+        });
+        const [t] = byName('UITooltip');
+        await s.h.runFor(0.3);
+        if (how === 'tapped') s.h.input.tap(100, 100);
+        else await s.h.runFor(1);
+        expect(t.getChildByName('mask')!.active).toBe(false);
+        await s.h.runFor(0.5);
+        expect(isValid(t)).toBe(false);
+      } finally {
+        cap.stop();
+      }
+      expect(cap.lines.filter((l) => l.level === 'error')).toHaveLength(1);
+      s.h.input.tapNode(below);
+      expect(taps).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('alert', () => {
   const cases: { name: string; opts: Record<string, unknown>; shown: Record<string, boolean> }[] = [
     {
@@ -130,6 +223,61 @@ describe('alert', () => {
     await s.h.step();
     s.h.input.tap(5, 5);
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { isModel: true, where: 'on the mask' },
+    { isModel: false, where: 'on the panel' },
+  ])(
+    'with no button at all it closes on a tap $where once it has opened, not before',
+    async ({ isModel }) => {
+      const closed = vi.fn();
+      Global.Event.emit('UI弹框', { content: '网络开小差了', isModel, coBtnCb: closed });
+      const [a] = byName('UIAlert');
+      const c = a.getComponent(UIAlert)!;
+      const tap = () => (isModel ? s.h.input.tap(5, 5) : s.h.input.tapNode(c.panel!));
+      tap();
+      expect(closed).not.toHaveBeenCalled();
+      await s.h.runFor(0.2);
+      tap();
+      tap();
+      expect(closed).toHaveBeenCalledTimes(1);
+      await s.h.step();
+      expect(isValid(a)).toBe(false);
+    },
+  );
+
+  it('with a button, a tap on its panel does nothing', async () => {
+    const closed = vi.fn();
+    Global.Event.emit('UI弹框', { content: '确定吗？', okBtnCb: () => {}, coBtnCb: closed });
+    await s.h.runFor(0.3);
+    s.h.input.tapNode(byName('UIAlert')[0].getComponent(UIAlert)!.inset!);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [760, 400],
+    [640, 366],
+    [640, 420],
+    [700, 380],
+    [900, 600],
+  ])("over a %d × %d window its close button stands apart from the window's", (w, h) => {
+    const win = openDialogWindow(w, h);
+    Global.Event.emit('UI弹框', { content: '确定要离开吗？', isClose: true, okBtnCb: () => {} });
+    const c = byName('UIAlert')[0].getComponent(UIAlert)!;
+    const mine = restBox(c.closeBtn!);
+    const theirs = restBox(getTss<UIWindows>(win)!.closeBtn!);
+    const gap = Math.max(
+      theirs.x - mine.xMax,
+      mine.x - theirs.xMax,
+      theirs.y - mine.yMax,
+      mine.y - theirs.yMax,
+    );
+    expect(gap).toBeGreaterThanOrEqual(24);
+    // on the panel, clear of the title
+    const panel = restBox(c.panel!);
+    expect(mine.x >= panel.x && mine.xMax <= panel.xMax).toBe(true);
+    expect(overlaps(mine, restBox(c.panel!.getChildByName('title')!))).toBe(false);
   });
 
   it('is not a window: a scene change leaves it', () => {
@@ -220,6 +368,44 @@ describe('coin flight', () => {
       expect(db[field]).toBe(before + adds);
       await s.h.runFor(1.55);
       expect(s.h.storage.getItem(STORAGE_KEY)).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['a text', 'soon'],
+    ['NaN', NaN],
+    ['a negative wait', -1],
+  ])('a wait that is %s takes the random one: the coins show, fly and go', async (_what, time) => {
+    Global.Event.emit('UI金币2', { goldCoin: 4, time: time as number });
+    const flying = coins();
+    expect(flying).toHaveLength(4);
+    await s.h.runFor(0.55); // the longest random wait is 0.4 s
+    for (const c of flying) expect(c.opacity).toBeGreaterThan(200);
+    await s.h.runFor(1.5);
+    expect(coins()).toHaveLength(0);
+  });
+
+  it.each([
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['NaN', NaN],
+    ['a text', 'many'],
+  ])(
+    'an amount of %s is ignored with a warning: no coins, the counter and the saved record stay',
+    async (_what, goldCoin) => {
+      const db = Tools.DataBase;
+      const before = db.gold1Count;
+      const cap = captureLog();
+      try {
+        Global.Event.emit('UI金币2', { goldCoin: goldCoin as number });
+      } finally {
+        cap.stop();
+      }
+      expect(cap.lines.map((l) => l.level)).toEqual(['warn']);
+      expect(coins()).toHaveLength(0);
+      expect(db.gold1Count).toBe(before);
+      await s.h.runFor(1.6);
+      expect(s.h.storage.getItem(STORAGE_KEY)).toBeNull();
     },
   );
 

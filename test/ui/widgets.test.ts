@@ -1,10 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, SpriteAtlas, SpriteFrame, Sprite, director, isValid } from '../../src/engine';
+import {
+  Label,
+  Node,
+  NodeEvent,
+  SpriteAtlas,
+  SpriteFrame,
+  Sprite,
+  director,
+  isValid,
+} from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/node';
 import { Global } from '../../src/framework/Global';
 import { AudioA } from '../../src/framework/AudioA';
 import { Tools } from '../../src/data/Tools';
 import { UIButton } from '../../src/ui/UIButton';
+import { uiButton, uiLabel, uiNode } from '../../src/ui/uiKit';
 import { UICheck } from '../../src/ui/UICheck';
 import { UIToggle } from '../../src/ui/UIToggle';
 import { UIFrameAnimate } from '../../src/ui/UIFrameAnimate';
@@ -101,6 +111,39 @@ describe('UIButton', () => {
     b.isSound = false;
     h.input.tap(300, 200);
     expect(play.mock.calls.map((c) => c[0])).toEqual(['按钮']);
+  });
+
+  // a kit button of 240 × 88 at (300, 200): pressed 3 px inside an edge and held while it shrinks
+  it.each([
+    ['left', 183, 200],
+    ['right', 417, 200],
+    ['top', 300, 241],
+    ['bottom', 300, 159],
+  ])('a kit button held 0.3 s 3 px inside its %s edge clicks once, with its sound', async (_edge, x, y) => {
+    const n = uiButton(h.scene, 'kit', { x: 300, y: 200 });
+    const clicks = vi.fn();
+    n.on(NodeEvent.TouchEnd, clicks);
+    await h.step();
+    h.input.touchStart(1, x, y);
+    await h.runFor(0.3);
+    expect(n.scaleX).toBeCloseTo(0.92, 6);
+    h.input.touchEnd(1, x, y);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(play.mock.calls.map((c) => c[0])).toEqual(['按钮']);
+  });
+});
+
+describe('kit labels', () => {
+  it.each([
+    ['before it is in the scene', false],
+    ['on a node already shown', true],
+  ])('a wrapped kit label made %s keeps its width and wraps', (_when, live) => {
+    const n = uiNode('text', live ? h.scene : null);
+    const l = uiLabel(n, '很长的说明文字'.repeat(8), 28, { wrap: 300 });
+    if (!live) h.scene.addChild(n);
+    expect(n.width).toBe(300);
+    expect(l.getTextLayout().lines.length).toBeGreaterThan(3);
+    expect(n.height).toBe(l.getTextLayout().height);
   });
 });
 
