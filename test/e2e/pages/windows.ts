@@ -1,10 +1,12 @@
 // The window shell in a real browser: a lobby-like scene pushed through the window manager, a reward
-// window over it, a tooltip and an alert from the bus. window.__e2e lets the test find and poke them.
+// window over it, a tooltip and an alert from the bus. With "?bare" in the query only the scene shows,
+// sound is on, and the test opens what it needs. window.__e2e lets the test find and poke them.
 /// <reference types="vite/client" />
 import {
   Camera,
   Canvas,
   Color,
+  Label,
   Node,
   NodeEvent,
   Prefab,
@@ -22,6 +24,7 @@ import {
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
+import { AudioA } from '../../../src/framework/AudioA';
 import { Tools } from '../../../src/data/Tools';
 import { UI } from '../../../src/boot/UI';
 import { UIManger } from '../../../src/ui/UIManger';
@@ -41,7 +44,20 @@ import {
 } from '../../../src/ui/uiKit';
 import { UI_COLORS, type UiFrameKey } from '../../../src/art/ui';
 
-const state = { ready: false, ok: 0, cancel: 0, closedAlert: 0, claimed: 0, windowClosed: 0 };
+const bare = new URLSearchParams(location.search).has('bare');
+const state = {
+  ready: false,
+  ok: 0,
+  cancel: 0,
+  closedAlert: 0,
+  claimed: 0,
+  windowClosed: 0,
+  /** touch ends and cancels on the lobby's "play" button, and the sounds played */
+  clicks: 0,
+  cancels: 0,
+  sounds: [] as string[],
+  tipClosed: 0,
+};
 
 // ---------------------------------------------------------------- a lobby-like scene
 
@@ -142,6 +158,23 @@ function buildWindow(): Node {
   return root;
 }
 
+/** A tall window: a long title ribbon over a list of lines, to see what a tooltip covers. */
+function buildTallWindow(): Node {
+  const root = uiNode('TallWindow');
+  uiMask(root);
+  const panel = uiPanel(root, 760, 560, '活动说明');
+  const list = uiInset(panel, 0, -20, 660, 400, 'list');
+  [
+    '每天登录可领取快乐币',
+    '完成三局对战赠送联机券',
+    '邀请好友一起玩奖励翻倍',
+    '活动时间：本周六至周日',
+  ].forEach((t, i) => uiLabel(uiNode(`line${i}`, list, 0, 140 - i * 90), t, FONT.body));
+  const w = root.addComponent(UIWindows);
+  w.closeBtn = uiCloseButton(panel, 760 / 2 - 14, 560 / 2 - 14);
+  return root;
+}
+
 const prefab = (f: () => Node) =>
   new Prefab(f, {
     get: () => {
@@ -173,7 +206,13 @@ const loop = startBrowserLoop({
 
 Global.Loader.addPrefab('test/ShellLobby', prefab(buildLobby));
 Global.Loader.addPrefab('test/ShellWindow', prefab(buildWindow));
-Tools.DataBase.isOpenSound = false;
+Global.Loader.addPrefab('test/TallWindow', prefab(buildTallWindow));
+Tools.DataBase.isOpenSound = bare;
+if (bare) {
+  // the audio service itself is not under test: the sounds asked of it are
+  Global.Audio = new AudioA();
+  Global.Audio.playSound = (name: string) => void state.sounds.push(name);
+}
 
 resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) => {
   if (err) return console.error(err);
@@ -181,6 +220,13 @@ resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) =>
   const mgr = new UIManger();
   Global.UIManger = mgr;
   mgr.pushScene('ShellLobby');
+  const play = find('UI/ShellLobby/play', canvas)!;
+  play.on(NodeEvent.TouchEnd, () => state.clicks++);
+  play.on(NodeEvent.TouchCancel, () => state.cancels++);
+  if (bare) {
+    requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
+    return;
+  }
   mgr.pushWindow('ShellWindow', 'ShellWindow', { closeCB: () => state.windowClosed++ });
   const tip: TooltipOptions = { content: '每天登录都能领取奖励哦~', time: 2 };
   Global.Event.emit('UI提示', tip);
@@ -243,12 +289,45 @@ function buttons() {
   return out;
 }
 
+/** A tooltip from the bus; its cb counts, throws, or is left out. */
+function tooltip(content: string, cb: 'none' | 'count' | 'throw' = 'none', time = 1) {
+  const opts: TooltipOptions = { content, time };
+  if (cb === 'count') opts.cb = () => state.tipClosed++;
+  if (cb === 'throw')
+    opts.cb = () => {
+      throw new Error('tooltip callback failed');
+    };
+  Global.Event.emit('UI提示', opts);
+}
+
+/** An alert from the bus with the buttons asked for; every close counts. */
+function alert(content: string, o: { ok?: boolean; cancel?: boolean; isClose?: boolean } = {}) {
+  Global.Event.emit('UI弹框', {
+    content,
+    isClose: !!o.isClose,
+    okBtnCb: o.ok ? () => state.ok++ : null,
+    caBtnCb: o.cancel ? () => state.cancel++ : null,
+    coBtnCb: () => state.closedAlert++,
+  });
+}
+
+/** The lines a label shows, by its node's path. */
+function lines(path: string): string[] {
+  const l = find(path, canvas)?.getComponent(Label);
+  return l ? l.getTextLayout().lines : [];
+}
+
 Object.assign(window, {
   __e2e: {
     state,
     boxOf,
     labels,
     buttons,
+    tooltip,
+    alert,
+    lines,
+    openWindow: (name: string) => (Global.UIManger as UIManger).pushWindow(name),
+    scaleOf: (path: string) => find(path, canvas)?.scaleX ?? null,
     windows: () => (Global.UIManger as UIManger).openWindows().length,
     count: (name: string) => find('UI', canvas)!.children.filter((n) => n.name === name && isValid(n)).length,
     frames: () => director.getTotalFrames(),
