@@ -1,8 +1,8 @@
 // The engine in a real browser: the test scene renders, CJK text shows real glyphs, and a click on
 // the button reaches it (and not the hidden node over it).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served, callPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openTestPage, screenshot, type TestPage } from './support/browser';
 
 interface Probe {
   hash: string;
@@ -11,30 +11,18 @@ interface Probe {
 }
 type Box = { x: number; y: number; w: number; h: number };
 
-let served: Served;
-let browser: Browser;
+let t: TestPage;
 let page: Page;
 let errors: string[];
 
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => t.call<T>(f, ...args);
 
 beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url + 'test/e2e/pages/scene.html'));
-  await page.waitForFunction(
-    () => (window as any).__e2e?.state.ready && (window as any).__e2e.frames() > 30,
-    null,
-    {
-      timeout: 30000,
-    },
-  );
+  t = await openTestPage('scene.html');
+  ({ page, errors } = t);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => t?.close());
 
 describe('engine in the browser', () => {
   it('draws the scene: map, walking figure, panel, sprites and labels, without console errors', async () => {

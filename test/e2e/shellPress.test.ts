@@ -2,8 +2,8 @@
 // counts, a drag off it does not, a long or failing tooltip and an alert without buttons never hold
 // the screen, and the tooltip and the alert read well (screenshots looked at).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { callPage, launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openTestPage, screenshot, type TestPage } from './support/browser';
 
 type Box = { x: number; y: number; w: number; h: number };
 interface State {
@@ -13,12 +13,11 @@ interface State {
   closedAlert: number;
 }
 
-let served: Served;
-let browser: Browser;
+let t: TestPage;
 let page: Page;
 let errors: string[];
 
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => t.call<T>(f, ...args);
 const state = () => page.evaluate(() => (window as any).__e2e.state as State);
 const box = async (path: string): Promise<Box> => {
   const b = await e2e<Box | null>('boxOf', path);
@@ -44,20 +43,11 @@ async function gone(name: string): Promise<void> {
 const PLAY = 'UI/ShellLobby/play';
 
 beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url + 'test/e2e/pages/windows.html?bare'));
-  await page.waitForFunction(
-    () => (window as any).__e2e?.state.ready && (window as any).__e2e.frames() > 30,
-    null,
-    { timeout: 30000 },
-  );
+  t = await openTestPage('windows.html?bare');
+  ({ page, errors } = t);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => t?.close());
 
 describe('presses, tips and dialogs with a real mouse', () => {
   it('a press held 0.3 s 3 px inside each edge of a kit button clicks once with its sound; a drag off it cancels', async () => {

@@ -1,8 +1,8 @@
 // The window shell in a real browser: a window, a tooltip and an alert over a scene are readable
 // and pressable; the alert's confirm and the window's buttons work with real clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served, callPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openTestPage, screenshot, type TestPage } from './support/browser';
 
 type Box = { x: number; y: number; w: number; h: number };
 interface State {
@@ -14,12 +14,11 @@ interface State {
   windowClosed: number;
 }
 
-let served: Served;
-let browser: Browser;
+let t: TestPage;
 let page: Page;
 let errors: string[];
 
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => t.call<T>(f, ...args);
 const state = () => page.evaluate(() => (window as any).__e2e.state as State);
 
 async function click(path: string): Promise<void> {
@@ -34,23 +33,12 @@ const ALERT = 'UI/UIAlert/panel';
 const WINDOW = 'UI/ShellWindow/panel';
 
 beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url + 'test/e2e/pages/windows.html'));
-  await page.waitForFunction(
-    () => (window as any).__e2e?.state.ready && (window as any).__e2e.frames() > 30,
-    null,
-    {
-      timeout: 30000,
-    },
-  );
+  t = await openTestPage('windows.html');
+  ({ page, errors } = t);
   await page.waitForTimeout(400); // the pop-ins and the tooltip's fade-in are over
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => t?.close());
 
 describe('window shell in the browser', () => {
   it('shows the window, the tooltip and the alert over the scene, readable and pressable', async () => {

@@ -108,3 +108,36 @@ export function callPage<T>(page: Page, f: string, ...args: unknown[]): Promise<
     args,
   ] as const);
 }
+
+export interface TestPage extends OpenedPage {
+  /** calls a function the page put on window.__e2e */
+  call<T>(f: string, ...args: unknown[]): Promise<T>;
+  /** closes the browser and the server */
+  close(): Promise<void>;
+}
+
+/**
+ * A page of test/e2e/pages (with its query) served by Vite and opened in chromium, once it says it
+ * is ready and has drawn 30 frames.
+ */
+export async function openTestPage(name: string): Promise<TestPage> {
+  const served = await serveProject();
+  let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    await served.close();
+  };
+  try {
+    browser = await launchBrowser();
+    const { page, errors } = await openPage(browser, `${served.url}test/e2e/pages/${name}`);
+    await page.waitForFunction(
+      () => (window as any).__e2e?.state.ready && (window as any).__e2e.frames() > 30,
+      null,
+      { timeout: 30000 },
+    );
+    return { page, errors, call: (f, ...args) => callPage(page, f, ...args), close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
