@@ -2,6 +2,8 @@
 // whole by every change. Stored texts are outside input: a text that does not parse, is not an object,
 // or holds fields of the wrong type still lets the login go on; each bad field takes its default, the
 // raw text is kept under a backup key before anything overwrites it, and the log says what happened.
+// Nothing stored is lost: no save runs before the record was read, and a run whose record could not be
+// read, or whose unreadable text could not be backed up, plays on defaults and saves nothing.
 import { sys } from '../engine';
 import { Global } from '../framework/Global';
 import { addSecret, error, log, warn } from '../framework/log';
@@ -9,8 +11,10 @@ import type { RunPropRow } from './cfgTypes';
 import type { CurrencyCode } from './events';
 
 export const STORAGE_KEY = 'vetch_1.0.1';
-/** The unreadable stored text is kept under the record's key plus this. */
+/** The first unreadable stored text is kept under the record's key plus this. */
 export const BACKUP_SUFFIX = '_backup';
+/** A later, different unreadable text is kept beside it, under the record's key plus this. */
+export const BACKUP_LATEST_SUFFIX = '_backup_latest';
 
 /** The offline counter stops at two hours. */
 export const OFFLINE_MAX_MIN = 120;
@@ -316,8 +320,11 @@ export class DataBase {
   /** ms at which the desktop-shortcut reward was taken, 0 while not taken */
   deskGoldTime = 0;
 
-  /** the last read of the stored item failed: back it up before the first write */
-  private _readFailed = false;
+  /** readData has run: saves may write from then on */
+  private _readDone = false;
+  /** why this run must not write the record (it could not be read, or not backed up); null: it may */
+  private _keepStored: string | null = null;
+  private _keepSaid = false;
 
   /** Keeps the host login answer's account fields; the token stays in memory. */
   init(_id: unknown, id: unknown, openid: unknown, token: unknown): void {
@@ -333,20 +340,25 @@ export class DataBase {
     return 1000 * sys.now() + Math.round(1000 * sys.random());
   }
 
-  /** Loads the stored record and restores its fields by the restore table. */
+  /**
+   * Loads the stored record and restores its fields by the restore table. A read the host refuses
+   * leaves the defaults, and the stored item is then left alone for the whole run.
+   */
   readData(): void {
     this.userId = DataBase.newUserId();
+    this._keepStored = null;
+    this._keepSaid = false;
     let raw: string | null = null;
-    try {
-      raw = sys.localStorage.getItem(this.Storage_Key);
-      this._readFailed = false;
-    } catch (e) {
-      this._readFailed = true;
-      error('读取缓存失败，使用默认存档:', e);
+    const read = sys.localStorage.readItem(this.Storage_Key);
+    if (read.ok) raw = read.value;
+    else {
+      error('读取存档失败，本次使用默认存档，原存档不会被覆盖:', read.error);
+      this._keepStored = '存档读取失败';
     }
     log('读取缓存结果', raw);
     if (raw !== null && raw !== '' && raw !== '{}') this.restore(raw);
     this.dailyReset();
+    this._readDone = true;
   }
 
   private restore(raw: string): void {
@@ -388,16 +400,39 @@ export class DataBase {
     }
   }
 
-  /** Keeps an unreadable stored text once, under the backup key. */
+  /**
+   * Keeps an unreadable stored text before anything may overwrite it: the first such text under the
+   * backup key, a later different one beside it under the latest key. A backup counts only once it
+   * reads back equal; until then the record itself is not written in this run.
+   */
   private backup(raw: string): void {
-    const key = this.Storage_Key + BACKUP_SUFFIX;
-    try {
-      if (sys.localStorage.getItem(key) === raw) return;
-      sys.localStorage.setItem(key, raw);
-      warn('原存档已备份到', key);
-    } catch (e) {
-      error('存档备份失败:', e);
+    const storage = sys.localStorage;
+    const first = this.Storage_Key + BACKUP_SUFFIX;
+    const latest = this.Storage_Key + BACKUP_LATEST_SUFFIX;
+    const kept = storage.readItem(first);
+    let slot = first;
+    if (kept.ok && kept.value === raw) return;
+    if (kept.ok && kept.value !== null && kept.value !== '') {
+      slot = latest;
+      const last = storage.readItem(latest);
+      if (last.ok && last.value === raw) return;
     }
+    let failure: unknown = kept.ok ? null : kept.error;
+    if (failure === null) {
+      const wrote = storage.writeItem(slot, raw);
+      if (!wrote.ok) failure = wrote.error;
+      else {
+        const back = storage.readItem(slot);
+        if (!back.ok) failure = back.error;
+        else if (back.value !== raw) failure = new Error('the backup did not read back equal');
+      }
+    }
+    if (failure === null) {
+      warn('原存档已备份到', slot);
+      return;
+    }
+    error('存档备份失败，本次不覆盖原存档:', slot, failure);
+    this._keepStored = '原存档未能备份';
   }
 
   /** The desktop-shortcut reward can be taken again from the next calendar day on. */
@@ -418,8 +453,20 @@ export class DataBase {
     return out;
   }
 
-  /** Writes the whole record. A failed write is logged; the game goes on. */
-  saveData(): void {
+  /**
+   * Writes the whole record and answers whether the host kept it. A failed write is logged; the game
+   * goes on. Before readData, and in a run that must keep the stored item, nothing is written.
+   */
+  saveData(): boolean {
+    if (!this._readDone) {
+      warn('存档还没有读取，不保存，以免覆盖原存档');
+      return false;
+    }
+    if (this._keepStored !== null) {
+      if (!this._keepSaid) warn('本次运行不保存存档（' + this._keepStored + '），原存档保持不变');
+      this._keepSaid = true;
+      return false;
+    }
     const now = sys.now();
     this.saveTime = this.saveTime2 !== 0 ? this.saveTime2 : now;
     if (!this.isGetDeskGold) this.deskGoldTime = 0;
@@ -429,19 +476,11 @@ export class DataBase {
       text = JSON.stringify(this.toRecord());
     } catch (e) {
       error('存档序列化失败:', e);
-      return;
+      return false;
     }
-    try {
-      if (this._readFailed) {
-        // the stored item could not be read at login: keep whatever it holds before replacing it
-        const old = sys.localStorage.getItem(this.Storage_Key);
-        if (old !== null && old !== '' && old !== text) this.backup(old);
-        this._readFailed = false;
-      }
-      sys.localStorage.setItem(this.Storage_Key, text);
-    } catch (e) {
-      error('保存存档失败:', e);
-    }
+    const wrote = sys.localStorage.writeItem(this.Storage_Key, text);
+    if (!wrote.ok) error('保存存档失败:', wrote.error);
+    return wrote.ok;
   }
 
   private addGold(field: 'gold1Count' | 'gold22Count' | 'gold3Count', n: number, code: CurrencyCode): void {

@@ -181,6 +181,10 @@ export class DataMgr {
 
   addPropByName(name: string, n = 1): void {
     if (name === '__proto__') return;
+    if (typeof n !== 'number' || !Number.isFinite(n)) {
+      warn('道具数量无效:', name, n);
+      return;
+    }
     const db = Tools.DataBase;
     db.propData[name] = this.getPropNum(name) + n;
     db.saveData();

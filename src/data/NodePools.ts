@@ -53,7 +53,8 @@ export class NodePools {
 
   /**
    * A node of that pool: a free one, else a new one from the template. A name seen for the first time
-   * takes the prefab of that name from the loader as its template; null when there is none.
+   * takes the prefab of that name from the loader as its template; null when there is none. A pool
+   * that putNode made without a template hands out what it holds, then null.
    */
   getNode(name: string): PooledNode | null {
     let pool = this.dictPool[name];
@@ -67,7 +68,15 @@ export class NodePools {
         pool = this.dictPool[name] = new NodePool();
       }
     }
-    const node: PooledNode = pool.get() ?? make(this.dictPrefab[name]);
+    let node: PooledNode | null = pool.get();
+    if (!node) {
+      const template = this.dictPrefab[name];
+      if (!template) {
+        warn('对象池没有模板，取不到节点:', name);
+        return null;
+      }
+      node = make(template);
+    }
     node.nodeName = name;
     return node;
   }

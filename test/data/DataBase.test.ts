@@ -4,13 +4,15 @@ import { createHeadless, type Headless } from '../../src/engine/node';
 import { Global } from '../../src/framework/Global';
 import { zoneCalendar } from '../../src/framework/Common';
 import { captureLog } from '../../src/framework/log';
-import { BACKUP_SUFFIX, DataBase, RECORD_FIELDS, STORAGE_KEY } from '../../src/data/DataBase';
+import { BACKUP_LATEST_SUFFIX, BACKUP_SUFFIX, DataBase, STORAGE_KEY } from '../../src/data/DataBase';
+import { hostStorage } from '../support/hostStorage';
 import '../../src/data/events';
 
 const DAY = 86400000;
 /** 2025-03-10 10:00 UTC */
 const T0 = Date.UTC(2025, 2, 10, 10, 0);
 const BACKUP = STORAGE_KEY + BACKUP_SUFFIX;
+const LATEST = STORAGE_KEY + BACKUP_LATEST_SUFFIX;
 
 let h: Headless;
 let quiet: ReturnType<typeof captureLog>;
@@ -32,8 +34,91 @@ function stored(storage: Storage): Record<string, unknown> {
   return JSON.parse(storage.getItem(STORAGE_KEY)!) as Record<string, unknown>;
 }
 
-/** Every field that comes back from storage, as written by a save. */
-const RESTORED = RECORD_FIELDS.filter(([, , rule]) => rule !== 'no').map(([f]) => f);
+const PROPS = Object.fromEntries(
+  [
+    '镰刀',
+    '咒术封印',
+    '修复机',
+    '冰箱',
+    '麻痹电网',
+    '荆棘',
+    '速冻光线',
+    '致命陷阱',
+    '急速鞋',
+    '金刚盾',
+    '隐匿药水',
+    '麻醉烟雾',
+    '狂暴',
+    '干扰',
+    '一指弹',
+  ].map((n) => [n, 0]),
+);
+
+/**
+ * The stored record, key by key in storage order: the default of a new record, a stored value other
+ * than it, and how a launch takes the stored value back ("no": the default at every launch; "notNull":
+ * anything but null, so 0 and false too; "truthy": only a truthy value).
+ */
+const FIELDS: [field: string, def: unknown, sample: unknown, rule: 'no' | 'notNull' | 'truthy'][] = [
+  ['_id', '', 'u-1', 'no'],
+  ['id', '', '17', 'no'],
+  ['openid', '', 'o-1', 'no'],
+  ['Storage_Key', 'vetch_1.0.1', 'other', 'no'],
+  ['isOpenMusic', true, false, 'notNull'],
+  ['isOpenSound', true, false, 'notNull'],
+  ['isCheck', 1, 0, 'no'],
+  ['isProfile', 1, 0, 'no'],
+  ['addGolgCount', 50, 999, 'no'],
+  ['qx_line_num', 60, 0, 'no'],
+  ['showVideo', 0, 1, 'no'],
+  ['firstVideoTip', 1, 0, 'no'],
+  ['backVideoTip', 1, 0, 'no'],
+  ['lobbyVideoTip', -1, 5, 'no'],
+  ['playerVideoTip', 0, 1, 'no'],
+  ['endVideoTip', 0, 1, 'no'],
+  ['failVideoTip', 0, 1, 'no'],
+  ['videoTipBtn', 0, 1, 'no'],
+  ['native', 0, 1, 'no'],
+  ['gold1Count', 50, 0, 'notNull'],
+  ['gold22Count', 0, 9, 'notNull'],
+  ['gold3Count', 0, 4, 'truthy'],
+  ['playerSkin', 1, 3, 'truthy'],
+  ['bossSkin', 1, 2, 'truthy'],
+  ['havePlayerSkin', [1], [1, 3], 'truthy'],
+  ['haveBossSkin', [1], [1, 2], 'truthy'],
+  ['propData', PROPS, { 急速鞋: 1, 镰刀: 2, defenseData: 3 }, 'truthy'],
+  ['usePropData', null, { id: 80, name: '急速鞋', time: 5 }, 'truthy'],
+  ['taskCount', { glodTask: 0, saveTask: 0 }, { glodTask: 1, saveTask: 2 }, 'truthy'],
+  [
+    'levelData1',
+    { lv: 0, rank: 0, star: 0, maxRank: 3, maxStar: 2, addStar: 0 },
+    { lv: 1, rank: 2, star: 1, maxRank: 4, maxStar: 3, addStar: 2 },
+    'truthy',
+  ],
+  ['wxGuideIndex', 0, 2, 'truthy'],
+  ['wxBossGuideIndex', 0, 1, 'truthy'],
+  ['saveTime', 0, T0 - 60000, 'truthy'],
+  ['saveTime2', 0, T0 - 120000, 'no'],
+  ['signTime', 0, T0 - DAY, 'truthy'],
+  ['signCount', 0, 2, 'truthy'],
+  ['shareCount1', 0, 3, 'truthy'],
+  ['giveOnlineCount', 0, 1, 'truthy'],
+  ['isGetDeskGold', false, true, 'truthy'],
+  ['isGetSkinGift', false, true, 'truthy'],
+  ['notice_14', false, true, 'truthy'],
+  ['bossVideoCount', 0, 1, 'truthy'],
+  ['outVideoCount', 0, 3, 'truthy'],
+  ['firstSkill', false, true, 'truthy'],
+  ['firstInvitaOnline', false, true, 'truthy'],
+  ['diffcultData', {}, { 0: { hard: true }, 1: { hell: true } }, 'truthy'],
+  ['userId', 1, 42, 'no'],
+  ['deskGoldTime', 0, T0 - 3600_000, 'truthy'],
+];
+
+/** A stored record of every default but the given fields. */
+function recordWith(patch: Record<string, unknown>): string {
+  return JSON.stringify({ ...Object.fromEntries(FIELDS.map(([f, def]) => [f, def])), ...patch });
+}
 
 describe('save record restore', () => {
   const base = () => new DataBase().toRecord();
@@ -106,52 +191,54 @@ describe('save record restore', () => {
     expect(b.userId).not.toBe(a.userId);
   });
 
-  it('brings every restored field back after a relaunch through the stored text, without the token', () => {
+  it('a new record holds every field in storage order with its default, and no token', () => {
     const storage = new MemoryStorage();
-    const a = launch(storage);
-    a.init('uid', 77, 'open-1', 'tok-secret-123');
-    Object.assign(a, {
-      isOpenMusic: false,
-      isOpenSound: false,
-      gold1Count: 0,
-      gold22Count: 9,
-      gold3Count: 4,
-      playerSkin: 3,
-      bossSkin: 2,
-      havePlayerSkin: [1, 3],
-      haveBossSkin: [1, 2],
-      propData: { 急速鞋: 1, 镰刀: 2, defenseData: 3 },
-      usePropData: { id: 80, name: '急速鞋', time: 5 },
-      taskCount: { glodTask: 1, saveTask: 2 },
-      levelData1: { lv: 1, rank: 2, star: 1, maxRank: 4, maxStar: 3, addStar: 2 },
-      wxGuideIndex: 2,
-      wxBossGuideIndex: 1,
-      saveTime2: T0 - 60000,
-      signTime: T0 - DAY,
-      signCount: 2,
-      shareCount1: 3,
-      giveOnlineCount: 1,
-      isGetSkinGift: true,
-      notice_14: true,
-      bossVideoCount: 1,
-      outVideoCount: 3,
-      firstSkill: true,
-      firstInvitaOnline: true,
-      diffcultData: { 0: { hard: true }, 1: { hell: true } },
-    });
-    a.saveData();
+    const db = launch(storage);
+    db.init('uid', 77, 'open-1', 'tok-secret-123');
+    db.saveData();
     const text = storage.getItem(STORAGE_KEY)!;
     expect(text).not.toContain('tok-secret-123');
-    expect(Object.keys(JSON.parse(text))).toEqual(RECORD_FIELDS.map(([f]) => f));
+    const rec = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(rec)).toEqual(FIELDS.map(([f]) => f));
+    // what a save sets itself: the login's ids, the save time, a new user id
+    const own = ['_id', 'id', 'openid', 'saveTime', 'userId'];
+    for (const [f, def] of FIELDS) if (!own.includes(f)) expect([f, rec[f]]).toEqual([f, def]);
+    expect([rec._id, rec.id, rec.openid, rec.saveTime]).toEqual(['uid', '77', 'open-1', T0]);
+  });
 
-    const b = launch(storage, T0 + 1000);
-    const pickRestored = (db: DataBase) => {
-      const r = db.toRecord();
-      return Object.fromEntries(RESTORED.map((f) => [f, r[f]]));
-    };
-    expect(pickRestored(b)).toEqual(pickRestored(a));
+  it.each(FIELDS)('%s: default %j, stored %j comes back by the rule "%s"', (field, def, sample, rule) => {
+    const storage = new MemoryStorage();
+    storage.setItem(STORAGE_KEY, recordWith({ [field]: sample }));
+    const db = launch(storage) as unknown as Record<string, unknown>;
+    if (field === 'saveTime2')
+      expect(db.saveTime2).toBe(0); // it takes the stored saveTime, here 0
+    else if (field === 'userId') expect(db.userId).not.toBe(sample);
+    else if (field === 'isGetDeskGold')
+      expect(db.isGetDeskGold).toBe(false); // stored saveTime 0: a new day
+    else expect(db[field]).toEqual(rule === 'no' ? def : sample);
+    // the rule's edge: a stored 0 or false comes back only for "notNull"
+    const falsy = typeof def === 'number' ? 0 : typeof def === 'boolean' ? false : undefined;
+    if (falsy === undefined || rule === 'no' || field === 'saveTime2') return;
+    storage.setItem(STORAGE_KEY, recordWith({ [field]: falsy }));
+    const again = launch(storage) as unknown as Record<string, unknown>;
+    expect(again[field]).toEqual(rule === 'notNull' ? falsy : def);
+  });
+
+  it('a record saved with every field changed comes back whole after a relaunch', () => {
+    const storage = new MemoryStorage();
+    const a = launch(storage);
+    a.init('uid', 77, 'open-1', 'tok');
+    for (const [f, , sample, rule] of FIELDS)
+      if (rule !== 'no' && f !== 'saveTime') (a as unknown as Record<string, unknown>)[f] = sample;
+    a.saveTime2 = T0 - 120000;
+    a.saveData();
+    const b = launch(storage, T0 + 1000) as unknown as Record<string, unknown>;
+    for (const [f, def, sample, rule] of FIELDS) {
+      if (f === 'saveTime' || f === 'saveTime2') expect(b[f]).toBe(T0 - 120000);
+      else if (f === 'userId') expect(b[f]).not.toBe(1);
+      else expect([f, b[f]]).toEqual([f, rule === 'no' ? def : sample]);
+    }
     expect(b.token).toBe('');
-    expect(b._id).toBe('');
   });
 });
 
@@ -252,39 +339,98 @@ describe('unreadable and hostile stored texts', () => {
     }
   });
 
-  it('survives a storage that fails, and keeps an item it could not read before replacing it', () => {
-    const inner = new MemoryStorage();
-    inner.setItem(STORAGE_KEY, JSON.stringify({ gold1Count: 777 }));
-    let failReads = true;
-    let failWrites = true;
-    const flaky: Storage = {
-      getItem: (k) => {
-        if (failReads) throw new Error('read refused');
-        return inner.getItem(k);
-      },
-      setItem: (k, v) => {
-        if (failWrites) throw new Error('quota');
-        inner.setItem(k, v);
-      },
-      removeItem: (k) => inner.removeItem(k),
-      clear: () => inner.clear(),
-      key: (i) => inner.key(i),
-      get length() {
-        return inner.length;
-      },
-    };
-    const cap = captureLog();
-    const db = launch(flaky);
-    expect(db.gold1Count).toBe(50);
-    expect(() => db.addGold1(1)).not.toThrow();
-    cap.stop();
-    expect(cap.lines.filter((l) => l.level === 'error').length).toBeGreaterThanOrEqual(2);
+  it('keeps the first unreadable text and, beside it, the latest', () => {
+    const storage = new MemoryStorage();
+    const texts = ['{"gold1Count": 1', '{"gold1Count": 2', '{"gold1Count": 2', '{"gold1Count": 3'];
+    const slots: [string | null, string | null][] = [];
+    for (const t of texts) {
+      storage.setItem(STORAGE_KEY, t);
+      launch(storage).saveData();
+      slots.push([storage.getItem(BACKUP), storage.getItem(LATEST)]);
+    }
+    expect(slots).toEqual([
+      [texts[0], null],
+      [texts[0], texts[1]],
+      [texts[0], texts[1]],
+      [texts[0], texts[3]],
+    ]);
+    // each launch replaced the record only once its text was kept
+    expect(stored(storage).gold1Count).toBe(50);
+  });
+});
 
-    failReads = false;
-    failWrites = false;
-    db.saveData();
-    expect(inner.getItem(BACKUP)).toBe(JSON.stringify({ gold1Count: 777 }));
-    expect(stored(inner).gold1Count).toBe(51);
+describe('a host storage that fails', () => {
+  const RECORD = () => recordWith({ gold1Count: 777 });
+
+  it('a refused read: the game plays on defaults, and no save of that run touches the record', () => {
+    const { host, storage } = hostStorage();
+    host.setItem(STORAGE_KEY, RECORD());
+    host.refuseReads = true;
+    const cap = captureLog();
+    const db = launch(storage);
+    expect(db.gold1Count).toBe(50);
+    db.addGold1(1);
+    db.addGold1(1);
+    expect(db.saveData()).toBe(false);
+    cap.stop();
+    expect(db.gold1Count).toBe(52);
+    expect(host.peek(STORAGE_KEY)).toBe(RECORD());
+    expect(cap.lines.filter((l) => String(l.args[0]).startsWith('本次运行不保存存档'))).toHaveLength(1);
+    // the next run whose read succeeds finds the record as it was
+    host.refuseReads = false;
+    expect(launch(storage).gold1Count).toBe(777);
+  });
+
+  it('a full storage: an unreadable record whose backup cannot be kept is not overwritten, and the log says so', () => {
+    const { host, storage } = hostStorage();
+    // a record cut short at 900 of its ~1000 characters
+    const truncated = RECORD().slice(0, 900);
+    host.setItem(STORAGE_KEY, truncated);
+    host.fillUpTo(400); // room for the new record's growth, not for a backup of the old one
+    const cap = captureLog();
+    const db = launch(storage);
+    db.addGold1(5);
+    cap.stop();
+    expect(host.peek(STORAGE_KEY)).toBe(truncated);
+    expect(host.peek(BACKUP)).toBeNull();
+    const said = cap.lines.map((l) => String(l.args[0]));
+    expect(said).not.toContain('原存档已备份到');
+    expect(said).toContain('存档备份失败，本次不覆盖原存档:');
+    expect(said.some((t) => t.startsWith('本次运行不保存存档'))).toBe(true);
+    // with room again the next launch keeps the text first, then saves
+    host.quota = Infinity;
+    launch(storage).addGold1(5);
+    expect(host.peek(BACKUP)).toBe(truncated);
+    expect(JSON.parse(host.peek(STORAGE_KEY)!).gold1Count).toBe(55);
+  });
+
+  it('a save before the record was read does nothing, so a forced hide at start keeps the coins', () => {
+    const { host, storage } = hostStorage();
+    host.setItem(STORAGE_KEY, recordWith({ gold1Count: 4321 }));
+    createHeadless({ storage, epochMs: T0 });
+    const db = new DataBase();
+    const cap = captureLog();
+    expect(db.saveData()).toBe(false);
+    cap.stop();
+    expect(cap.lines.map((l) => l.level)).toEqual(['warn']);
+    expect(JSON.parse(host.peek(STORAGE_KEY)!).gold1Count).toBe(4321);
+    db.readData();
+    expect(db.gold1Count).toBe(4321);
+  });
+
+  it('a full storage refuses a save: reported, logged, and the game goes on', () => {
+    const { host, storage } = hostStorage();
+    host.fillUpTo(100);
+    const cap = captureLog();
+    const db = launch(storage);
+    expect(() => db.addGold1(1)).not.toThrow();
+    expect(db.saveData()).toBe(false);
+    cap.stop();
+    expect(host.peek(STORAGE_KEY)).toBeNull();
+    expect(cap.lines.filter((l) => l.args[0] === '保存存档失败:')).toHaveLength(2);
+    host.quota = Infinity;
+    expect(db.saveData()).toBe(true);
+    expect(JSON.parse(host.peek(STORAGE_KEY)!).gold1Count).toBe(51);
   });
 });
 

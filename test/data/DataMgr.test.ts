@@ -21,6 +21,8 @@ function start(seed = 1): void {
   createHeadless({ seed, storage });
   Tools._init(cfgText);
   Tools.initJson(tables);
+  // read as at login, so that changes are saved
+  Tools.DataBase.readData();
 }
 
 beforeEach(() => {
@@ -334,6 +336,19 @@ describe('stock, skins and text', () => {
     expect(JSON.parse(storage.getItem(STORAGE_KEY)!).propData).toMatchObject({ 急速鞋: 0, runPropData: 3 });
     expect(mgr().getPropNum('toString')).toBe(0);
   });
+
+  it.each([Number.NaN, Infinity, -Infinity, '2' as unknown as number])(
+    'ignores a prop count of %s with a warning',
+    (n) => {
+      mgr().addPropByName('急速鞋', 2);
+      const cap = captureLog();
+      mgr().addPropByName('急速鞋', n);
+      cap.stop();
+      expect(mgr().getPropNum('急速鞋')).toBe(2);
+      expect(JSON.parse(storage.getItem(STORAGE_KEY)!).propData.急速鞋).toBe(2);
+      expect(cap.lines.map((l) => [l.level, l.args[0]])).toEqual([['warn', '道具数量无效:']]);
+    },
+  );
 
   it('equips and owns skins once', () => {
     mgr().getPlayerSkin(4);

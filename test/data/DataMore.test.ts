@@ -187,4 +187,18 @@ describe('node pools', () => {
     expect(stray.isValid).toBe(true);
     expect(Tools.NodePools).toBe(pools);
   });
+
+  it('a pool that putNode made without a template hands out its node, then null with a warning', () => {
+    const pools = NodePools.Instance;
+    const n = Object.assign(new Node('orphan'), { nodeName: 'orphan' });
+    pools.putNode(n);
+    const cap = captureLog();
+    const got = [pools.getNode('orphan'), pools.getNode('orphan'), pools.getNode('orphan')];
+    cap.stop();
+    expect(got).toEqual([n, null, null]);
+    expect(cap.lines.map((l) => [l.level, l.args[0]])).toEqual([
+      ['warn', '对象池没有模板，取不到节点:'],
+      ['warn', '对象池没有模板，取不到节点:'],
+    ]);
+  });
 });

@@ -5,6 +5,7 @@ import { createHeadless, type Headless } from '../../src/engine/node';
 import { Global } from '../../src/framework/Global';
 import { AudioA } from '../../src/framework/AudioA';
 import { UI } from '../../src/boot/UI';
+import { Tools } from '../../src/data/Tools';
 import { UIManger } from '../../src/ui/UIManger';
 import { buildUIAlert } from '../../src/ui/UIAlert';
 import { buildUIGold } from '../../src/ui/UIGold';
@@ -55,5 +56,7 @@ export function createShell(): Shell {
   Global.Audio.playSound = () => {};
   const mgr = new UIManger();
   Global.UIManger = mgr;
+  // the save record as the login leaves it: read, so that changes are saved
+  Tools.DataBase.readData();
   return { h, canvas, ui, top, sink, mgr };
 }
