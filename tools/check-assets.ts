@@ -22,13 +22,14 @@ import {
 } from '../src/engine';
 import { createHeadless } from '../src/engine/node';
 import { Global } from '../src/framework/Global';
+import { BY_PATH_PREFABS } from '../src/framework/Loader';
 import type { GameCfg, JosnCfg, JosnTableName } from '../src/data/cfgTypes';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PENDING_FILE = join(ROOT, 'tools/assets-pending.json');
 
 /** Prefabs of the Game bundle that the escape mode instantiates by path, cached after its list. */
-export const GAME_EXTRA_PREFABS = ['item/doorBelong', 'item/DoorTip', 'item/key'];
+export const GAME_EXTRA_PREFABS = BY_PATH_PREFABS.Game;
 /** The order in which the preload lists enter the loader's cache (login, then the lobby's loads). */
 export const CACHE_ORDER = ['Lobby', 'Effects', 'Game'];
 /** Escape-prop icons the prop slots name by number. */

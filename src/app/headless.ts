@@ -84,8 +84,15 @@ export async function bootHeadless(opts: BootHeadlessOptions = {}): Promise<Head
   };
   opts.beforeBoot?.(hosts);
   let scene: Scene | null = null;
-  bootGame({ hostEnv: opts.hostEnv, debug: opts.debug }, (s) => (scene = s));
-  if (!(await h.runUntil(() => scene !== null, 30))) throw new Error('the boot scene did not load');
+  let failed: Error | null = null;
+  bootGame(
+    { hostEnv: opts.hostEnv, debug: opts.debug },
+    (s) => (scene = s),
+    (e) => (failed = e),
+  );
+  if (!(await h.runUntil(() => scene !== null || failed !== null, 30)))
+    throw new Error('the boot scene did not load');
+  if (failed) throw new Error('the boot failed: ' + (failed as Error).message, { cause: failed });
   const canvas = find('Canvas', scene)!;
   const loginNode = find('Login', canvas);
   const shown = (name: string) => find('UI/' + name, canvas);

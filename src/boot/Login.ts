@@ -1,16 +1,22 @@
 // The login node's component: loads the save record, logs in through the host adapter and registers
 // with the admin backend while the Lobby bundle loads; the second of the two joins hands over to the
-// scene "Lobby", once.
-import { Component, isValid, registerComponent, sys } from '../engine';
+// scene "Lobby", once. A lobby that cannot be shown keeps the loading screen, with a message on it.
+import { Component, Prefab, isValid, registerComponent, sys } from '../engine';
 import { Global } from '../framework/Global';
 import type { HttpError } from '../framework/Http';
-import { RETRY_MS } from '../framework/Loader';
+import { PreloadListError, RETRY_MS } from '../framework/Loader';
 import { Statics } from '../framework/Statics';
 import { error, log } from '../framework/log';
 import type { LoginAccount } from '../framework/platform/Platform';
 import { Tools } from '../data/Tools';
 import { setTss } from '../ui/tss';
 import './events';
+
+/** The scene the login hands over to. */
+const LOBBY_SCENE = 'Lobby';
+
+/** What the loading screen says when the lobby cannot be entered. */
+export const ENTER_FAILED_TEXT = '游戏资源出了点问题，进不了大厅，请重新打开游戏试试～';
 
 /** Registrations sent at most: the sixth empty answer ends the wait. */
 export const MAX_REGISTER_ANSWERS = 6;
@@ -54,6 +60,8 @@ export class Login extends Component {
   /** registration answers received */
   loginCount = 0;
   private entered = false;
+  /** the login met a fault it cannot get past */
+  private stopped = false;
 
   onLoad(): void {
     setTss(this.node, this);
@@ -76,27 +84,28 @@ export class Login extends Component {
       bar.active = true;
       bar.tss?.reset();
     }
-    Global.Loader.loadBundle('Lobby', (_bundle, _assets, err) => {
-      if (err) {
-        this.retryLobbyList();
-        return;
-      }
-      this.lobbyLoaded();
-    });
+    this.loadLobby();
   }
 
   /**
-   * The bundle came but its listed prefabs did not: the loader leaves that to the caller, so the
-   * list is asked for again every 2 s while the bar waits.
+   * The Lobby bundle with its listed prefabs. A list that failed to load is asked for again every
+   * 2 s while the bar waits; a list of the wrong shape cannot heal and stops the login with a message.
    */
-  private retryLobbyList(): void {
-    error('Lobby 预加载失败，稍后重新加载');
-    sys.setTimeout(() => {
-      if (!isValid(this.node) || this.entered) return;
-      Global.Loader.loadBundleRes('Lobby', Global.Loader.ResCfg.Lobby ?? [], (_b, _a, err) =>
-        err ? this.retryLobbyList() : this.lobbyLoaded(),
-      );
-    }, RETRY_MS);
+  private loadLobby(): void {
+    Global.Loader.loadBundle(LOBBY_SCENE, (_bundle, _assets, err) => {
+      if (!err) {
+        this.lobbyLoaded();
+        return;
+      }
+      if (err instanceof PreloadListError) {
+        this.cannotEnter('大厅的预加载列表格式错误', err);
+        return;
+      }
+      error('Lobby 预加载失败，稍后重新加载');
+      sys.setTimeout(() => {
+        if (isValid(this.node) && !this.entered) this.loadLobby();
+      }, RETRY_MS);
+    });
   }
 
   private lobbyLoaded(): void {
@@ -128,11 +137,24 @@ export class Login extends Component {
 
   enterLobby(): void {
     if (!this.sdkLoading || !this.resLoading) return;
-    if (this.entered || !isValid(this.node)) return;
+    if (this.entered || this.stopped || !isValid(this.node)) return;
+    // a scene the window manager cannot make would leave the title screen with nothing on it
+    if (!(Global.Loader.get(LOBBY_SCENE) instanceof Prefab)) {
+      this.cannotEnter('没有大厅的预制体');
+      return;
+    }
     this.entered = true;
     if (Tools.loadding) Tools.loadding.active = false;
     this.node.destroy();
-    Global.UIManger.pushScene('Lobby');
+    Global.UIManger.pushScene(LOBBY_SCENE);
+  }
+
+  /** The login cannot go on: the loading screen stays, with a message for the player. */
+  private cannotEnter(reason: string, err?: unknown): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    error('无法进入大厅:', reason, err ?? '');
+    Tools.loadding?.tss?.showMessage(ENTER_FAILED_TEXT);
   }
 }
 registerComponent('Login', Login);

@@ -1,5 +1,6 @@
 // Sequential loader of WeChat subpackages (nothing calls it in this build). A failed name is tried
 // again after 0.3 s, at most SUBPACK_MAX_TRIES times; runtimes without subpackages finish at once.
+// A load asked for while one runs waits for it and then runs, so every caller hears its end.
 import { onEngineReset, sys } from '../engine';
 import { Global } from '../framework/Global';
 import { error, log } from '../framework/log';
@@ -10,6 +11,12 @@ export const SUBPACK_MAX_TRIES = 5;
 
 /** Called once at the end: with no error when every name loaded. */
 export type SubPackDone = (err: Error | null) => void;
+
+interface SubPackRequest {
+  names: string[];
+  finishCb: SubPackDone | null;
+  progresscb: ((p: number) => void) | null;
+}
 
 interface SubpackageTask {
   onProgressUpdate?(fn: (res: { progress?: number }) => void): void;
@@ -38,6 +45,8 @@ export class SubPackMgr {
   static progress = 0;
   /** failed tries of the name at loadIndex */
   private static tries = 0;
+  /** loads asked for while one ran, in order */
+  private static waiting: SubPackRequest[] = [];
 
   static get isLoading(): boolean {
     return SubPackMgr._isLoading;
@@ -49,13 +58,19 @@ export class SubPackMgr {
     progresscb?: ((p: number) => void) | null,
   ): void {
     log('开始加载分包', names);
+    const req = { names: [...names], finishCb: finishCb ?? null, progresscb: progresscb ?? null };
     if (SubPackMgr._isLoading) {
       log('当前未加载完成', SubPackMgr.currentLoadName);
+      SubPackMgr.waiting.push(req);
       return;
     }
-    SubPackMgr.currentLoadName = [...names];
-    SubPackMgr.finishCb = finishCb ?? null;
-    SubPackMgr.progresscb = progresscb ?? null;
+    SubPackMgr.begin(req);
+  }
+
+  private static begin({ names, finishCb, progresscb }: SubPackRequest): void {
+    SubPackMgr.currentLoadName = names;
+    SubPackMgr.finishCb = finishCb;
+    SubPackMgr.progresscb = progresscb;
     SubPackMgr._isLoading = names.length > 0;
     SubPackMgr.loadIndex = 0;
     SubPackMgr.tries = 0;
@@ -123,6 +138,9 @@ export class SubPackMgr {
     const cb = SubPackMgr.finishCb;
     SubPackMgr.finishCb = null;
     cb?.(err);
+    // a callback that started a load of its own goes first; the waiting ones follow its end
+    const next = SubPackMgr._isLoading ? undefined : SubPackMgr.waiting.shift();
+    if (next) SubPackMgr.begin(next);
   }
 
   /** @internal back to idle (engine reset) */
@@ -134,6 +152,7 @@ export class SubPackMgr {
     SubPackMgr.progresscb = null;
     SubPackMgr.progress = 0;
     SubPackMgr.tries = 0;
+    SubPackMgr.waiting = [];
   }
 }
 

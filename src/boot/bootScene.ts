@@ -1,8 +1,10 @@
 // The boot scene, the first and only engine scene of the game, built in code: "Canvas" with Main, the
 // title screen behind everything, the notice text, the window layers "Canvas/UI" (with the feedback
 // sink UI) and "Canvas/UITop", the loading bar "Canvas/UILoadder", the debug overlay and the login
-// node. Its assets (the four configuration assets and the feedback pop-ups) are loaded first.
+// node. Its assets (the four configuration assets and the feedback pop-ups) are loaded first; when one
+// of them cannot be read, a scene of the title screen with a message takes its place.
 import {
+  AssetParseError,
   Camera,
   Canvas,
   Color,
@@ -68,12 +70,24 @@ const BOOT_PATHS = [
   UI_PREFABS.gold,
 ];
 
-/** Loads the boot scene's assets from the default bundle; a failure is tried again every 2 s. */
-export function loadBootAssets(done: (a: BootAssets) => void): void {
+/** What the boot screen says when a file of the game cannot be read. */
+export const BOOT_BROKEN_TEXT = '游戏文件损坏了，暂时无法启动，请刷新页面或重新安装～';
+
+/**
+ * Loads the boot scene's assets from the default bundle. A failed load (the network) is tried again
+ * every 2 s; a file that arrived but does not parse cannot heal: it is logged and failed(err) ends
+ * the boot.
+ */
+export function loadBootAssets(done: (a: BootAssets) => void, failed?: (err: AssetParseError) => void): void {
   resources.load([...BOOT_PATHS], (err: Error | null, list: Asset[]) => {
+    if (err instanceof AssetParseError) {
+      error('启动资源无法解析，停止加载:', err.file, err);
+      failed?.(err);
+      return;
+    }
     if (err) {
       error('启动资源加载失败，稍后重新加载', err);
-      sys.setTimeout(() => loadBootAssets(done), RETRY_MS);
+      sys.setTimeout(() => loadBootAssets(done, failed), RETRY_MS);
       return;
     }
     const [platformJson, resJson, configJson, gameInitD, UITooltip, UIAlert, UIGold] = list;
@@ -157,6 +171,29 @@ function buildTitle(canvas: Node): void {
   label(node('motto', bg, 0, -58), '躲进房间 · 躺平发育 · 击败收割者', 30, BOOT_COLORS.brown);
 }
 
+/** The scene root: "Canvas" at design size with its camera, in the loading screen's colours. */
+function bootCanvas(scene: Scene): Node {
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(1334, 750);
+  canvas.addComponent(Canvas);
+  const cam = canvas.addComponent(Camera);
+  cam.backgroundColor = Color.fromHex(BOOT_COLORS.cream);
+  scene.addChild(canvas);
+  return canvas;
+}
+
+/** The title screen with a message where the loading bar would be; nothing runs behind it. */
+export function createBootFailScene(message: string, detail = ''): Scene {
+  const scene = new Scene('BootFailed');
+  const canvas = bootCanvas(scene);
+  buildTitle(canvas);
+  buildNotice(canvas);
+  // where the loading screen has its line, clear of the houses
+  label(node('message', canvas, 0, -122), message, 26, BOOT_COLORS.ink);
+  if (detail) label(node('detail', canvas, 0, -162), detail, 20, BOOT_COLORS.brown);
+  return scene;
+}
+
 function buildNotice(canvas: Node): void {
   const band = node('notice', canvas, 0, 0, 700, 72);
   sprite(band, 'boot_notice');
@@ -183,11 +220,12 @@ function buildLoader(canvas: Node): Loadder {
   const icon = node('proIcon', fillNode, -352, 22, 60, 60);
   sprite(icon, 'boot_marker');
   const lab = label(node('proLab', track, 0, 2), '0%', 26, '#FFFFFF', [BOOT_COLORS.brownDark, 4]);
-  label(node('tip', root, 0, -122), '正在进入游戏…', 26, BOOT_COLORS.ink);
+  const tip = label(node('tip', root, 0, -122), '正在进入游戏…', 26, BOOT_COLORS.ink);
   const bar = root.addComponent(Loadder);
   bar.proBar = fill;
   bar.proIcon = icon;
   bar.proLab = lab;
+  bar.tipLab = tip;
   return bar;
 }
 
@@ -207,12 +245,7 @@ function buildDebug(canvas: Node, show: boolean): void {
 /** The boot scene with every field set; running it starts the game. */
 export function createBootScene(a: BootAssets, opts: BootSceneOptions = {}): Scene {
   const scene = new Scene('Boot');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(1334, 750);
-  canvas.addComponent(Canvas);
-  const cam = canvas.addComponent(Camera);
-  cam.backgroundColor = Color.fromHex(BOOT_COLORS.cream);
-  scene.addChild(canvas);
+  const canvas = bootCanvas(scene);
 
   buildTitle(canvas);
   buildNotice(canvas);

@@ -17,6 +17,8 @@ import './events';
 export interface LoadingBar {
   reset(): void;
   setProNum(done: number, total: number): void;
+  /** a message above the bar when the start-up cannot go on */
+  showMessage(text: string): void;
 }
 
 export type LoadingNode = Node & { tss?: LoadingBar };

@@ -53,7 +53,15 @@ export {
 export { Tween, tween, type TweenOpts } from './actions/tween';
 export { actionManager, ActionManager } from './actions/ActionManager';
 
-export { Asset, TextAsset, JsonAsset, Prefab, type AssetCtor, type PrefabDeps } from './assets/Asset';
+export {
+  Asset,
+  AssetParseError,
+  TextAsset,
+  JsonAsset,
+  Prefab,
+  type AssetCtor,
+  type PrefabDeps,
+} from './assets/Asset';
 export {
   Bundle,
   BundleBuilder,
@@ -74,7 +82,13 @@ export {
   SimulatedBackend,
   type PlatformBackend,
 } from './platform/sys';
-export { MemoryStorage, SafeStorage, type Storage } from './platform/storage';
+export {
+  MemoryStorage,
+  SafeStorage,
+  type Storage,
+  type StorageRead,
+  type StorageWrite,
+} from './platform/storage';
 export { mulberry32 } from './platform/random';
 export { game } from './platform/game';
 export {

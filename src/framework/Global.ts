@@ -15,6 +15,15 @@ import { Platform, type HostSection } from './platform/Platform';
 import { getPlatformAdapter, selectHost, setHostEnv, type HostEnv } from './platform/hosts';
 import { defaultHostEnv } from '../host/hostEnv';
 
+type ShowHideHost = { onShow?: (fn: (info?: unknown) => void) => void; onHide?: (fn: () => void) => void };
+
+/** The host's show and hide notices as the bus events "onShow" and "onHide". */
+function listenShowHide(api: unknown): void {
+  const host = (api ?? {}) as ShowHideHost;
+  if (typeof host.onShow === 'function') host.onShow((info) => Global.Event.emit('onShow', info));
+  if (typeof host.onHide === 'function') host.onHide(() => Global.Event.emit('onHide'));
+}
+
 /** The game's window manager, declared by its own module (declaration merging). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UIMangerSlot {}
@@ -72,6 +81,8 @@ export class Global {
     Global.Platform = new Adapter(
       section !== null && typeof section === 'object' ? (section as HostSection) : undefined,
     );
+    // the host adapters register their hosts' notices; the web build hears its page through its object
+    if (Adapter === Platform) listenShowHide(Global.api);
   }
 
   /** Reports the length of each visit to the admin backend (nothing calls it in this build). */

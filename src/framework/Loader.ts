@@ -1,6 +1,7 @@
 // The asset loader: bundles by name with the prefabs of the preload list, a prefab cache reached by
 // path or by a short name contained in a path, and resource groups. Bundle and group loads that fail
-// are retried every 2 s.
+// are retried every 2 s. A bundle counts as loaded only with its whole list: a list that failed loads
+// again at the next loadBundle; a list of the wrong shape is an error that no retry can mend.
 import {
   Asset,
   Prefab,
@@ -25,8 +26,30 @@ export type BundleDone = (bundle: Bundle, assets?: Asset[], err?: Error) => void
 
 export const RETRY_MS = 2000;
 
+/**
+ * Prefabs that a bundle's list load caches after its listed paths: the escape mode instantiates these
+ * by path, so every road into a match must find them.
+ */
+export const BY_PATH_PREFABS: Readonly<Record<string, readonly string[]>> = {
+  Game: ['item/doorBelong', 'item/DoorTip', 'item/key'],
+};
+
+/** A preload list that is not a list of path texts: the bundle cannot be used as configured. */
+export class PreloadListError extends Error {
+  constructor(readonly bundleName: string) {
+    super(`preload list of bundle "${bundleName}" is not a list of paths`);
+    this.name = 'PreloadListError';
+  }
+}
+
 function isPathList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((p) => typeof p === 'string');
+}
+
+/** The listed paths followed by the bundle's by-path prefabs that the list leaves out. */
+export function withByPath(name: string, paths: readonly string[]): string[] {
+  const extra = (BY_PATH_PREFABS[name] ?? []).filter((p) => !paths.includes(p));
+  return [...paths, ...extra];
 }
 
 export class Loader {
@@ -36,22 +59,35 @@ export class Loader {
   /** path → asset, in the order each path was first stored */
   readonly prefabCache = new Map<string, Asset>();
   readonly groupCache = new Map<string, Asset[]>();
+  /** bundles whose preload list has the wrong shape */
+  private readonly badLists = new Set<string>();
+  /** bundles whose listed load has come in whole */
+  private readonly listLoaded = new Set<string>();
 
   init(resCfg: unknown): void {
     const cfg: Record<string, string[]> = {};
+    this.badLists.clear();
     if (resCfg !== null && typeof resCfg === 'object' && !Array.isArray(resCfg)) {
       for (const [name, list] of Object.entries(resCfg)) {
         if (isPathList(list)) cfg[name] = [...list];
-        else warn('预加载列表格式错误:', name);
+        else {
+          error('预加载列表格式错误:', name, list);
+          this.badLists.add(name);
+        }
       }
-    } else warn('预加载列表格式错误:', resCfg);
+    } else error('预加载列表格式错误:', resCfg);
     this.ResCfg = cfg;
   }
 
+  /**
+   * The bundle, then its preload list with the bundle's by-path prefabs. A bundle already loaded with
+   * its whole list answers at once with the bundle alone; one whose list failed loads the list again.
+   */
   loadBundle(name: string, onDone: BundleDone, onProgress?: Progress): void {
     const cached = this.bundleCache.get(name);
     if (cached) {
-      onDone(cached);
+      if (this.listLoaded.has(name)) onDone(cached);
+      else this.loadListOf(cached, onDone, onProgress);
       return;
     }
     assets.loadBundle(name, (err, bundle) => {
@@ -61,20 +97,46 @@ export class Loader {
         return;
       }
       this.bundleCache.set(name, bundle);
-      const list = this.ResCfg[name];
-      if (list) this.loadList(bundle, list, onDone, onProgress);
-      else onDone(bundle);
+      this.loadListOf(bundle, onDone, onProgress);
     });
   }
 
-  /** Loads paths of a loaded bundle into the cache, then onDone(bundle, assets). */
+  private loadListOf(bundle: Bundle, onDone: BundleDone, onProgress?: Progress): void {
+    const name = bundle.name;
+    if (this.badLists.has(name)) {
+      const err = new PreloadListError(name);
+      error(name + ' bundle加载失败:', err);
+      onDone(bundle, undefined, err);
+      return;
+    }
+    const list = this.ResCfg[name];
+    if (!list && !BY_PATH_PREFABS[name]) {
+      this.listLoaded.add(name);
+      onDone(bundle);
+      return;
+    }
+    this.loadList(
+      bundle,
+      withByPath(name, list ?? []),
+      (b, assets, err) => {
+        if (!err) this.listLoaded.add(name);
+        onDone(b, assets, err);
+      },
+      onProgress,
+    );
+  }
+
+  /**
+   * Loads paths of a loaded bundle into the cache, with the bundle's by-path prefabs after them, then
+   * onDone(bundle, assets).
+   */
   loadBundleRes(name: string, paths: string[], onDone?: BundleDone, onProgress?: Progress): void {
     const bundle = this.bundleCache.get(name);
     if (!bundle) {
       error('此bundle未加载:', name, ',请先使用 loadBundle');
       return;
     }
-    this.loadList(bundle, paths, onDone, onProgress);
+    this.loadList(bundle, withByPath(name, paths), onDone, onProgress);
   }
 
   /** Loads every prefab under dir of a loaded bundle, caching each under dir + "/" + its name. */
@@ -160,6 +222,10 @@ export class Loader {
    * that contains it.
    */
   get(path: string): Asset | null {
+    if (typeof path !== 'string') {
+      error('未找到url:', path);
+      return null;
+    }
     const exact = this.prefabCache.get(path);
     if (exact) return exact;
     if (!path.includes('/')) {
@@ -223,5 +289,7 @@ export class Loader {
       for (const a of this.prefabCache.values()) assets.getBundle(a.bundle)?.release(a.path);
     }
     this.prefabCache.clear();
+    // the lists are no longer cached: the next loadBundle loads them again
+    this.listLoaded.clear();
   }
 }

@@ -33,12 +33,15 @@ export class Statics {
   static subscribe = false;
   static registerTimeTick = 0;
   static dictionary: Record<string, unknown> = Object.create(null);
+  /** "admin Url is null" was logged in this boot */
+  private static noUrlSaid = false;
 
   static init(url: string, gameid: number, key: string, platform: string): void {
     Statics.adminUrl = url;
     Statics.gameid = gameid;
     Statics.statsKey = key;
     Statics.platform = platform;
+    Statics.noUrlSaid = false;
     addSecret(key);
     if (key && !isValidStatsKey(key)) warn('统计服务器应用密钥格式不对（应为32位十六进制）');
     if (url && !isSafeAdminUrl(url)) error('admin Url 必须使用 https');
@@ -125,7 +128,12 @@ export class Statics {
   ): HttpRequestHandle | null {
     const url = Statics.adminUrl;
     if (!url || !isSafeAdminUrl(url)) {
-      error(url ? 'admin Url 必须使用 https' : 'admin Url is null');
+      // no backend is the web default: said once per boot, and not as an error
+      if (url) error('admin Url 必须使用 https');
+      else if (!Statics.noUrlSaid) {
+        Statics.noUrlSaid = true;
+        warn('admin Url is null');
+      }
       sys.setTimeout(() => guardCallback(callback, { kind: 'network', message: 'no admin address' }), 0);
       return null;
     }
@@ -173,6 +181,7 @@ export class Statics {
     Statics.subscribe = false;
     Statics.registerTimeTick = 0;
     Statics.dictionary = Object.create(null);
+    Statics.noUrlSaid = false;
   }
 }
 

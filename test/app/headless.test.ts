@@ -1,10 +1,11 @@
 // The headless entry boots the same game as the web build, from assets/, on the simulated clock.
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Prefab } from '../../src/engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label, Prefab, director, find, sys } from '../../src/engine';
 import { bootHeadless } from '../../src/app/headless';
 import { Global } from '../../src/framework/Global';
 import { captureLog } from '../../src/framework/log';
 import { Tools } from '../../src/data/Tools';
+import { BOOT_BROKEN_TEXT } from '../../src/boot/bootScene';
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -36,4 +37,37 @@ it('shows the placeholder of the lobby, with every listed prefab of the Lobby bu
   for (const path of listed) expect(Global.Loader.get(path)).toBeInstanceOf(Prefab);
   const notes = logs.lines.filter((l) => String(l.args[0]).includes('not built yet'));
   expect(notes.map((l) => String(l.args[0]))).toEqual(['prefab Lobby:Lobby: not built yet']);
+});
+
+describe('a boot file that cannot be read', () => {
+  const T0 = Date.UTC(2025, 0, 6, 2, 0);
+
+  it.each([
+    'resources/config/platform.json',
+    'resources/config/Resources.json',
+    'resources/config/GameCfg.json',
+  ])('%s that does not parse stops the boot at once with a message on the boot screen', async (file) => {
+    await expect(bootHeadless({ admin: null, epochMs: T0, files: { [file]: '{oops' } })).rejects.toThrow(
+      /the boot failed: .*bad JSON/,
+    );
+    // no 2 s retries: the failure comes with the first load
+    expect(sys.now() - T0).toBeLessThan(500);
+    const canvas = find('Canvas', director.getScene())!;
+    expect(canvas.getChildByName('message')?.getComponent(Label)?.string).toBe(BOOT_BROKEN_TEXT);
+    expect(canvas.getChildByName('detail')?.getComponent(Label)?.string).toBe(file);
+    expect(canvas.getComponent('Main')).toBeNull();
+    const errors = logs.lines.filter((l) => l.level === 'error');
+    expect(errors.map((l) => [l.args[0], l.args[1]])).toEqual([['启动资源无法解析，停止加载:', file]]);
+  });
+
+  it('a boot file that fails to arrive is tried again every 2 s, and the game boots', async () => {
+    const g = await bootHeadless({
+      admin: null,
+      epochMs: T0,
+      beforeBoot: ({ h }) => h.faults.failPath('resources', 'config/platform', 2),
+    });
+    expect(g.h.now() - T0).toBeGreaterThanOrEqual(4000);
+    expect(logs.lines.filter((l) => l.args[0] === '启动资源加载失败，稍后重新加载')).toHaveLength(2);
+    expect(await g.runUntilLobby(5)).toBe(true);
+  });
 });

@@ -1,15 +1,17 @@
 // The login through the real boot: the web adapter's login, the registration on the scripted fake
 // transport, the Lobby bundle, and the one hand-over to the scene "Lobby" whatever the join order.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../../src/engine';
-import { bootHeadless, type HeadlessGame, type HeadlessHosts } from '../../src/app/headless';
+import { defineBundle, type FakeAnswer } from '../../src/engine';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ASSETS_DIR, bootHeadless, type HeadlessGame, type HeadlessHosts } from '../../src/app/headless';
 import { Global } from '../../src/framework/Global';
 import { Statics } from '../../src/framework/Statics';
 import { captureLog } from '../../src/framework/log';
 import { Platform } from '../../src/framework/platform/Platform';
 import { registerPlatformAdapter, unregisterPlatformAdapter } from '../../src/framework/platform/hosts';
 import { Tools } from '../../src/data/Tools';
-import { registerVersion } from '../../src/boot/Login';
+import { ENTER_FAILED_TEXT, registerVersion } from '../../src/boot/Login';
 
 const ADMIN = { url: 'https://admin.test', key: '0123456789abcdef0123456789abcdef' };
 const DATA: FakeAnswer = { body: { code: 200, data: { registerTimeTick: 77 } }, delayMs: 50 };
@@ -22,10 +24,15 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 /** Boots with the admin stand-in; counts scene pushes. */
-async function boot(setup: (hosts: HeadlessHosts) => void, admin: typeof ADMIN | null = ADMIN) {
+async function boot(
+  setup: (hosts: HeadlessHosts) => void,
+  admin: typeof ADMIN | null = ADMIN,
+  files?: Record<string, string>,
+) {
   const pushes: string[] = [];
   const g = await bootHeadless({
     admin,
+    files,
     beforeBoot: (hosts) => setup(hosts),
   });
   const mgr = Global.UIManger as { pushScene(url: string): void };
@@ -100,11 +107,14 @@ describe('registration with the admin backend', () => {
     expect(g.loadder.node.active).toBe(false);
   });
 
-  it('without an admin address sends nothing and still reaches the lobby at once', async () => {
+  it('without an admin address sends nothing, says so once as a warning, and reaches the lobby at once', async () => {
     const { g, pushes } = await boot(() => {}, null);
     expect(await g.runUntilLobby(1)).toBe(true);
     expect(g.http.sent()).toEqual([]);
     expect(pushes).toEqual(['Lobby']);
+    const lines = logs.lines.filter((l) => l.args[0] === 'admin Url is null');
+    expect(lines.map((l) => l.level)).toEqual(['warn']);
+    expect(logs.lines.filter((l) => l.level === 'error')).toEqual([]);
   });
 
   it('a backend that never answers holds the login at most six time-outs', async () => {
@@ -162,6 +172,38 @@ describe('the two joins', () => {
     expect(await g.runUntilLobby(5)).toBe(true);
     expect(pushes).toEqual(['Lobby']);
   });
+});
+
+// the Lobby bundle exists whatever the preload list says, as in a build with the lobby's own bundle file
+defineBundle('Lobby', () => {});
+
+describe('a lobby that cannot be shown', () => {
+  const RESOURCES = 'resources/config/Resources.json';
+  const listed = JSON.parse(readFileSync(join(ASSETS_DIR, RESOURCES), 'utf8')) as Record<string, unknown>;
+
+  it.each([
+    { what: 'a Lobby list of the wrong type', lists: { ...listed, Lobby: 5 } },
+    { what: 'a Lobby list holding a number', lists: { ...listed, Lobby: ['Lobby', 5] } },
+    { what: 'no Lobby list', lists: { Effects: [], Game: listed.Game } },
+  ])(
+    '$what: the loading screen stays with a message, the bar is never hidden, nothing is pushed',
+    async ({ lists }) => {
+      const { g, pushes } = await boot((h) => h.http.route('/gameRegister', DATA), ADMIN, {
+        [RESOURCES]: JSON.stringify(lists),
+      });
+      await g.h.runFor(10);
+      expect(pushes).toEqual([]);
+      expect(g.shown('Lobby')).toBeNull();
+      expect(g.loadder.node.active).toBe(true);
+      expect(g.loadder.message).toBe(ENTER_FAILED_TEXT);
+      expect(g.loadder.tipLab?.string).toBe(ENTER_FAILED_TEXT);
+      expect(g.login()).not.toBeNull();
+      const errors = logs.lines.filter((l) => l.level === 'error').map((l) => l.args[0]);
+      expect(errors.filter((e) => e === '无法进入大厅:')).toHaveLength(1);
+      // a list of the wrong shape is not asked for again
+      expect(errors).not.toContain('Lobby 预加载失败，稍后重新加载');
+    },
+  );
 });
 
 describe('login record and registration fields', () => {

@@ -1,9 +1,11 @@
 // Start-up through the real boot scene: the squarish-screen fit, what each step leaves behind, the
 // host's and the engine's hide and show, the vivo video end, and the ByteDance preload.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, audioEngine, director, sys, view } from '../../src/engine';
+import { AudioClip, audioEngine, director, game, sys, view } from '../../src/engine';
 import { bootHeadless } from '../../src/app/headless';
 import { Global } from '../../src/framework/Global';
+import { EventA } from '../../src/framework/EventA';
+import { Loader } from '../../src/framework/Loader';
 import { Statics } from '../../src/framework/Statics';
 import { captureLog } from '../../src/framework/log';
 import { Platform } from '../../src/framework/platform/Platform';
@@ -14,6 +16,9 @@ import { STORAGE_KEY } from '../../src/data/DataBase';
 import { qx } from '../../src/host/qx';
 import { NetMgr } from '../../src/net/NetMgr';
 import { Main } from '../../src/boot/Main';
+import { Login } from '../../src/boot/Login';
+import { GameLogic } from '../../src/boot/GameLogic';
+import { DataMore } from '../../src/data/DataMore';
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -46,7 +51,68 @@ describe('squarish screens', () => {
 });
 
 describe('start-up', () => {
-  it('leaves every service in place in order, and the start creates the room client without sending', async () => {
+  it('runs its steps in their order: each service exists before the step that needs it', async () => {
+    const steps: string[] = [];
+    type Note = (this: unknown, ...args: unknown[]) => string | null | undefined;
+    // [owner, operation, label, what to note of the moment (null: not a step)]
+    const watched: [object, string, string, Note?][] = [
+      [GameLogic, 'start', 'publisher kit'],
+      [Main.prototype, 'checkIsMiniGame', 'screen check'],
+      [Global, '_init', 'host adapter'],
+      [Loader.prototype, 'init', 'preload lists', () => `adapter ${Global.Platform?.name}`],
+      [Tools, '_init', 'registry'],
+      [Tools, 'initJson', 'tables', () => `bar ${Tools.loadding?.name}`],
+      [Statics, 'init', 'admin client', () => `address ${Global.Http.defaultUrl}`],
+      [
+        EventA.prototype,
+        'on',
+        'bus',
+        (name, _fn, target) =>
+          target instanceof Main
+            ? `${String(name)}, window manager ${Global.UIManger instanceof UIManger}`
+            : null,
+      ],
+      [game, 'on', 'engine', (type, _fn, target) => (target instanceof Main ? String(type) : null)],
+      [Login.prototype, 'tologin', 'login'],
+      [DataMore.prototype, 'initMapBg', 'map backgrounds'],
+      [NetMgr.prototype, 'initHttp', 'room client'],
+    ];
+    const undo: (() => void)[] = [];
+    for (const [owner, op, label, note] of watched) {
+      const o = owner as Record<string, (...args: unknown[]) => unknown>;
+      const real = o[op];
+      o[op] = function (this: unknown, ...args: unknown[]) {
+        const what = note ? note.apply(this, args) : undefined;
+        if (what !== null) steps.push(what === undefined ? label : `${label}: ${what}`);
+        return real.apply(this, args);
+      };
+      undo.push(() => (o[op] = real));
+    }
+    try {
+      await bootHeadless({ admin: { url: 'https://admin.test' } });
+    } finally {
+      for (const f of undo) f();
+    }
+    expect(steps).toEqual([
+      'publisher kit',
+      'screen check',
+      'host adapter',
+      'preload lists: adapter web',
+      'registry',
+      'tables: bar UILoadder',
+      'admin client: address https://admin.test',
+      'bus: onHide, window manager true',
+      'bus: onShow, window manager true',
+      'bus: videoFail, window manager true',
+      'bus: videoSuccess, window manager true',
+      'engine: hide',
+      'login',
+      'map backgrounds',
+      'room client',
+    ]);
+  });
+
+  it('leaves every service in place, and the start creates the room client without sending', async () => {
     const events: string[] = [];
     const g = await bootHeadless({
       admin: null,
@@ -98,15 +164,23 @@ describe('hide and show', () => {
     expect(director.getTotalTime()).toBeGreaterThan(t0);
   });
 
-  it('the engine hides (the page goes to the background): the save record is written', async () => {
-    const { g } = await playing();
+  it('the web page hides: through its host object music and the engine pause, and the record is saved; shown, they resume', async () => {
+    const { g, music, effect } = await playing();
+    const bus: string[] = [];
+    Global.Event.on('onHide', () => bus.push('onHide'));
+    Global.Event.on('onShow', () => bus.push('onShow'));
     Tools.DataBase.gold1Count = 1234;
     expect(g.h.storage.getItem(STORAGE_KEY)).toBeNull();
     g.h.input.hide();
     expect(JSON.parse(g.h.storage.getItem(STORAGE_KEY)!).gold1Count).toBe(1234);
     expect(said('游戏进入后台   保存数据')).toBe(true);
-    // the engine's own hide pauses nothing
+    expect(audioEngine.getState(music)).toBe('paused');
+    expect(audioEngine.getState(effect)).toBe('stopped');
+    expect(director.isPaused()).toBe(true);
+    g.h.input.show();
+    expect(audioEngine.getState(music)).toBe('playing');
     expect(director.isPaused()).toBe(false);
+    expect(bus).toEqual(['onHide', 'onShow']);
   });
 
   it.each([

@@ -76,17 +76,24 @@ describe('SubPackMgr', () => {
     expect(SubPackMgr.isLoading).toBe(false);
   });
 
-  it('refuses a second load while one runs; reports progress as its share of the names', async () => {
+  it('a load asked for while one runs waits for it, then runs: both callers settle', async () => {
     const logs = captureLog();
-    wechat({}, 50);
+    const calls = wechat({ y: 99 }, 50);
     const r = load(['a', 'b']);
     const second = load(['x']);
+    const third = load(['y']);
     logs.stop();
     expect(logs.lines.some((l) => l.args[0] === '当前未加载完成')).toBe(true);
-    await h.runFor(1);
     expect(second.done).toEqual([]);
+    await h.runFor(3);
+    expect(calls.map((c) => c.name).slice(0, 3)).toEqual(['a', 'b', 'x']);
     expect(r.done).toEqual([null]);
+    expect(second.done).toEqual([null]);
+    expect(third.done).toHaveLength(1);
+    expect(third.done[0]).toBeInstanceOf(Error);
+    // each caller hears its own progress, as its share of its names
     expect(r.progress).toEqual([0.25, 0.5]);
-    expect(SubPackMgr.getProgress()).toBe(0.5);
+    expect(second.progress).toEqual([0.5]);
+    expect(SubPackMgr.isLoading).toBe(false);
   });
 });

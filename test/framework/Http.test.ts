@@ -108,39 +108,6 @@ describe('registration with the backend down', () => {
     expect(got[1]).toBeUndefined();
   });
 
-  // The login's answer handler: up to six registrations, the first data or the sixth empty answer ends the wait.
-  function loginJoin(done: () => void): void {
-    let count = 0;
-    const attempt = () =>
-      Statics.register('9000001', '', '1.3.9', (_err, data) => {
-        count++;
-        if (data || count > 5) done();
-        else attempt();
-      });
-    attempt();
-  }
-
-  it('the login gets through within 20 s when the backend never answers', async () => {
-    http.route('/gameRegister', { hang: true });
-    let joined = false;
-    quiet(() => loginJoin(() => (joined = true)));
-    const ok = await h.runUntil(() => joined, 20);
-    expect(ok).toBe(true);
-    expect(http.sent('/gameRegister')).toHaveLength(6);
-  });
-
-  it('without an admin address nothing is sent and the login gets through at once', async () => {
-    Statics.init('', 50, '', 'web');
-    let joined = false;
-    const cap = captureLog();
-    loginJoin(() => (joined = true));
-    const ok = await h.runUntil(() => joined, 0.2);
-    cap.stop();
-    expect(ok).toBe(true);
-    expect(http.sent()).toEqual([]);
-    expect(cap.lines.filter((l) => l.args[0] === 'admin Url is null')).toHaveLength(6);
-  });
-
   it('an answer {code 200, data none} calls back without error or data, and stores nothing', () => {
     http.route('/gameRegister', { status: 200, body: { code: 200, data: null } });
     let flows = 0;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Prefab, defineBundle, type Asset, type Bundle } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/node';
-import { Loader } from '../../src/framework/Loader';
+import { BY_PATH_PREFABS, Loader, PreloadListError } from '../../src/framework/Loader';
 import { captureLog } from '../../src/framework/log';
 
 const preload = JSON.parse(readFileSync('assets/resources/config/Resources.json', 'utf8')) as Record<
@@ -14,6 +14,11 @@ const gameList = preload.Game;
 // Test bundles: every listed path is a prefab whose node is named after its path.
 defineBundle('测试Game', (b) => {
   for (const p of [...gameList, 'item/key']) b.prefab(p, () => new Node(p));
+});
+// the match bundle under its own name, with its by-path prefabs
+defineBundle('Game', (b) => {
+  for (const p of [...gameList, ...BY_PATH_PREFABS.Game])
+    if (!b.entries.has(p)) b.prefab(p, () => new Node(p));
 });
 defineBundle('测试Lobby', (b) => {
   for (const p of ['Lobby', 'items/skinItem', 'dir/A', 'dir/sub/B']) b.prefab(p, () => new Node(p));
@@ -33,6 +38,7 @@ beforeEach(() => {
     测试Game: gameList,
     测试Lobby: ['Lobby', 'items/skinItem'],
     测试Empty: [],
+    Game: gameList,
     grp: ['ui/panel', 'ui/icon'],
   });
 });
@@ -66,16 +72,37 @@ describe('Loader', () => {
     expect(loader.getInstantiate('GameBoss')).not.toBe(loader.getInstantiate('GameBoss'));
   });
 
-  it('logs a missing path with "/" but not a missing short name', () => {
+  it('logs a missing path with "/" and a name that is not a text, but not a missing short name', () => {
     const cap = captureLog();
     try {
       expect(loader.get('player/Nobody')).toBeNull();
       expect(loader.get('Nobody')).toBeNull();
       expect(loader.getInstantiate('Nobody')).toBeNull();
+      for (const bad of [undefined, null, 7] as unknown as string[]) {
+        expect(loader.get(bad)).toBeNull();
+        expect(loader.getInstantiate(bad)).toBeNull();
+      }
     } finally {
       cap.stop();
     }
-    expect(cap.lines.map((l) => l.args)).toEqual([['未找到url:', 'player/Nobody']]);
+    expect(cap.lines.map((l) => l.args)).toEqual([
+      ['未找到url:', 'player/Nobody'],
+      ...[undefined, undefined, null, null, 7, 7].map((v) => ['未找到url:', v]),
+    ]);
+  });
+
+  it('the Game list caches the escape mode’s by-path prefabs after its paths, on load and on reload', async () => {
+    let got: Asset[] | undefined;
+    loader.loadBundle('Game', (_b, list) => (got = list));
+    await h.runUntil(() => got !== undefined, 1);
+    const keys = [...loader.prefabCache.keys()];
+    expect(keys).toEqual([...gameList, 'item/doorBelong', 'item/DoorTip', 'item/key']);
+    for (const p of BY_PATH_PREFABS.Game) expect(loader.getInstantiate(p)?.name).toBe(p);
+    loader.reset();
+    let again = false;
+    loader.loadBundleRes('Game', gameList, () => (again = true));
+    await h.runUntil(() => again, 1);
+    expect([...loader.prefabCache.keys()]).toEqual(keys);
   });
 
   it('retries a failing bundle every 2 s until it loads, then loads its list', async () => {
@@ -112,18 +139,53 @@ describe('Loader', () => {
     expect(answers[1][1]).toBeUndefined();
   });
 
-  it('reports a failed listed load to the caller, without a retry', async () => {
-    h.faults.failPath('测试Lobby', 'items/skinItem', 1);
+  it('reports a failed listed load to the caller without a retry; the next loadBundle loads the list again', async () => {
+    h.faults.failPath('测试Game', 'player/GameBoss', 2);
     const answers: { list?: Asset[]; err?: Error }[] = [];
     const cap = captureLog();
-    loader.loadBundle('测试Lobby', (_b, list, err) => answers.push({ list, err }));
+    const ask = async () => {
+      const n = answers.length;
+      loader.loadBundle('测试Game', (_b, list, err) => answers.push({ list, err }));
+      await h.runUntil(() => answers.length > n, 1);
+      return answers[n];
+    };
+    const first = await ask();
+    await h.runFor(5);
+    expect(answers).toHaveLength(1);
+    expect([first.list, first.err instanceof Error]).toEqual([undefined, true]);
+    expect(loader.get('GameBoss')).toBeNull();
+    // a list that failed does not count as loaded: asked again, it loads again and may fail again
+    expect((await ask()).err).toBeInstanceOf(Error);
+    const third = await ask();
+    cap.stop();
+    expect([third.err, third.list?.length]).toEqual([undefined, gameList.length]);
+    expect(cap.lines.map((l) => l.args[0])).toEqual(['测试Game bundle加载失败:', '测试Game bundle加载失败:']);
+    expect(nameOf(loader.get('GameBoss'))).toBe('player/GameBoss');
+    expect(loader.getInstantiate('Game')?.name).toBe('Game');
+    // only now is the bundle answered at once, alone
+    let alone: Asset[] | undefined | null = null;
+    loader.loadBundle('测试Game', (_b, list) => (alone = list));
+    expect(alone).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', { 测试Lobby: 5 }],
+    ['a list with a number', { 测试Lobby: ['Lobby', 3] }],
+    ['an object', { 测试Lobby: { Lobby: true } }],
+  ])('a preload list that is %s is an error, not an empty list, and loads nothing', async (_what, cfg) => {
+    const cap = captureLog();
+    loader.init(cfg);
+    const answers: (Error | undefined)[] = [];
+    loader.loadBundle('测试Lobby', (_b, _list, err) => answers.push(err));
     await h.runFor(5);
     cap.stop();
     expect(answers).toHaveLength(1);
-    expect(answers[0].list).toBeUndefined();
-    expect(answers[0].err).toBeInstanceOf(Error);
-    expect(cap.lines.map((l) => l.args[0])).toEqual(['测试Lobby bundle加载失败:']);
+    expect(answers[0]).toBeInstanceOf(PreloadListError);
     expect(loader.prefabCache.size).toBe(0);
+    expect(cap.lines.filter((l) => l.level === 'error').map((l) => l.args[0])).toEqual([
+      '预加载列表格式错误:',
+      '测试Lobby bundle加载失败:',
+    ]);
   });
 
   it('retries a failing resource group every 2 s and answers it from its cache afterwards', async () => {

@@ -146,6 +146,20 @@ describe('shared rewarded-video handlers', () => {
       ['fail:1004'],
       false,
     ],
+    [
+      'an error report without a code',
+      (p) => p._onVideoError({ errMsg: 'no fill' }),
+      true,
+      [
+        ['打点_拉取广告失败', []],
+        ['拉取广告失败', []],
+        ['videoFail', ['建造']],
+        ['onShow', []],
+        ['tooltip', [{ content: '广告资源不足，请稍后再试' }]],
+      ],
+      ['fail:undefined'],
+      false,
+    ],
   ];
 
   it.each(cases)('%s', (_name, report, withFail, events, calls, adminEvent) => {

@@ -1,6 +1,17 @@
 // Asset types of the core: text, JSON and prefabs (code factories).
 import type { Node } from '../core/Node';
 
+/** A file that arrived but does not parse: loading it again cannot help. */
+export class AssetParseError extends Error {
+  constructor(
+    readonly file: string,
+    cause: unknown,
+  ) {
+    super(`${file}: bad JSON: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'AssetParseError';
+  }
+}
+
 export abstract class Asset {
   name = '';
   path = '';

@@ -1,5 +1,5 @@
 // Asset bundles: named sets of assets (files or code factories) loaded asynchronously by path.
-import { Asset, JsonAsset, Prefab, TextAsset, type AssetCtor, type PrefabDeps } from './Asset';
+import { Asset, AssetParseError, JsonAsset, Prefab, TextAsset, type AssetCtor, type PrefabDeps } from './Asset';
 import { NoSource, type FileSource } from './sources';
 import { rt } from '../core/runtime';
 import type { Node } from '../core/Node';
@@ -54,7 +54,7 @@ export class BundleBuilder {
         try {
           done(null, new JsonAsset(JSON.parse(text!)));
         } catch (e) {
-          done(new Error(`${opts.file}: bad JSON: ${(e as Error).message}`));
+          done(new AssetParseError(opts.file, e));
         }
       }),
     );

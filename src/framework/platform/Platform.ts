@@ -181,7 +181,13 @@ export class Platform {
     Global.Event.emit('videoFail', this.lastVideoName);
     this.videoFailCB?.(err);
     Global.Event.emit('onShow');
-    Global.Event.emit('tooltip', { content: '广告资源不足，请稍后再试:' + String(err?.errCode) });
+    // the host's code follows the notice only when it gave one
+    const code = err?.errCode;
+    const content =
+      code === undefined || code === null
+        ? '广告资源不足，请稍后再试'
+        : '广告资源不足，请稍后再试:' + String(code);
+    Global.Event.emit('tooltip', { content });
     this.lastVideoName = '';
   }
 
