@@ -1,7 +1,8 @@
 // The game's browser entry: the browser host loop on the page's canvas, then the boot. Every bundle
 // module is imported first, so that real registrations come before the placeholders.
 /// <reference types="vite/client" />
-import { Camera, director, find, viewport, type Node } from '../engine';
+import { Camera, Label, audioEngine, director, find, getAudioBackend, viewport, type Node } from '../engine';
+import { Global } from '../framework/Global';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
 
@@ -14,13 +15,19 @@ export interface PageProbe {
   /** ms since the page opened when "Lobby" was first drawn, or null */
   lobbyAt: number | null;
   /** whether the loading bar is shown, and its shown progress */
-  loader(): { active: boolean; showNum: number } | null;
+  loader(): { active: boolean; showNum: number; message: string | null } | null;
   /** names of the nodes under "Canvas/UI" */
   shown(): string[];
+  /** the text of the label on a node under "Canvas", or null */
+  text(path: string): string | null;
   /** the page box (CSS px) of a node under "Canvas" */
   boxOf(path: string): Box | null;
   /** the colour drawn at a page point, as [r, g, b] */
   pixel(x: number, y: number): [number, number, number];
+  /** the music: the engine's state of it, and what the browser's audio does with it */
+  music(): { engine: string; backend: string };
+  /** with test=1 in the page query only: plays the music of that name */
+  playMusic?(name: string): void;
 }
 
 const canvasEl = document.getElementById('game') as HTMLCanvasElement;
@@ -41,10 +48,14 @@ const probe: PageProbe = {
   lobbyAt: null,
   loader() {
     const n = find('UILoadder', canvasNode());
-    const bar = n?.getComponent('Loadder') as { showNum: number } | null;
-    return n && bar ? { active: n.activeInHierarchy, showNum: bar.showNum } : null;
+    const bar = n?.getComponent('Loadder') as { showNum: number; message: string | null } | null;
+    return n && bar ? { active: n.activeInHierarchy, showNum: bar.showNum, message: bar.message } : null;
   },
   shown: () => (find('UI', canvasNode())?.children ?? []).map((n) => n.name),
+  text(path) {
+    const n = find(path, canvasNode());
+    return (n?.getComponent(Label) as { string: string } | null)?.string ?? null;
+  },
   boxOf(path) {
     const root = canvasNode();
     const n = root && find(path, root);
@@ -61,12 +72,19 @@ const probe: PageProbe = {
       h: (b.y - a.y) * vp.k,
     };
   },
+  music() {
+    const id = Global.Audio?._lastMusic ?? -1;
+    const backend = getAudioBackend() as { voiceState?: (id: number) => string };
+    return { engine: audioEngine.getState(id), backend: backend.voiceState?.(id) ?? 'none' };
+  },
   pixel(x, y) {
     const d = window.devicePixelRatio || 1;
     const px = loop.renderer.ctx.getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data;
     return [px[0], px[1], px[2]];
   },
 };
+if (new URLSearchParams(window.location.search).get('test') === '1')
+  probe.playMusic = (name) => Global.Audio.playMusic(name);
 (window as unknown as { __game: PageProbe }).__game = probe;
 
 bootGame({ debug: new URLSearchParams(window.location.search).has('debug') });

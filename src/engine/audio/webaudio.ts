@@ -361,4 +361,16 @@ export class WebAudioBackend implements AudioBackend {
     const p = this.playing.get(v.id);
     if (p?.gain && this.ctx) p.gain.gain.setValueAtTime(v.gain, this.ctx.currentTime);
   }
+
+  /**
+   * What the browser does with a sound: "sounding" (its source runs in a running context), "paused",
+   * "waiting" (music asked for before the first gesture), or "none".
+   */
+  voiceState(id: number): 'sounding' | 'paused' | 'waiting' | 'none' {
+    if (this.waitingMusic?.v.id === id) return 'waiting';
+    const p = this.playing.get(id);
+    if (!p) return 'none';
+    if (p.paused) return 'paused';
+    return p.source && this.ctx?.state === 'running' ? 'sounding' : 'none';
+  }
 }

@@ -76,21 +76,43 @@ export interface OpenedPage {
   page: Page;
   /** console errors and uncaught page errors seen so far */
   errors: string[];
+  /** every console line seen so far, with its type ("log", "warning", "error" ...) */
+  console: { type: string; text: string }[];
 }
 
+/** A new page (in a context of its own); `before` runs before the address is opened (init scripts). */
 export async function openPage(
   browser: Browser,
   url: string,
   size = { width: 1334, height: 750 },
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
   const errors: string[] = [];
+  const lines: { type: string; text: string }[] = [];
   page.on('console', (m) => {
+    lines.push({ type: m.type(), text: m.text() });
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  await before?.(page);
   await page.goto(url);
-  return { page, errors };
+  return { page, errors, console: lines };
+}
+
+/**
+ * Hides or shows the page as a background tab does. Headless chromium keeps every page visible, so
+ * the page's visibility is set as a hidden tab reports it and the browser's own event is raised.
+ */
+export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 /** Saves a screenshot as test-results/e2e/<name>.png and answers its path. */
