@@ -3,6 +3,7 @@
 import { Canvas, Node, Prefab, type Component, type Ctor } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/node';
 import { Global } from '../../src/framework/Global';
+import { captureLog } from '../../src/framework/log';
 import { AudioA } from '../../src/framework/AudioA';
 import { UI } from '../../src/boot/UI';
 import { Tools } from '../../src/data/Tools';
@@ -56,7 +57,9 @@ export function createShell(): Shell {
   Global.Audio.playSound = () => {};
   const mgr = new UIManger();
   Global.UIManger = mgr;
-  // the save record as the login leaves it: read, so that changes are saved
+  // the save record as the login leaves it: read (quietly), so that changes are saved
+  const quiet = captureLog();
   Tools.DataBase.readData();
+  quiet.stop();
   return { h, canvas, ui, top, sink, mgr };
 }

@@ -151,13 +151,14 @@ export async function openTestPage(name: string): Promise<TestPage> {
   };
   try {
     browser = await launchBrowser();
-    const { page, errors } = await openPage(browser, `${served.url}test/e2e/pages/${name}`);
+    const opened = await openPage(browser, `${served.url}test/e2e/pages/${name}`);
+    const { page } = opened;
     await page.waitForFunction(
       () => (window as any).__e2e?.state.ready && (window as any).__e2e.frames() > 30,
       null,
       { timeout: 30000 },
     );
-    return { page, errors, call: (f, ...args) => callPage(page, f, ...args), close };
+    return { ...opened, call: (f, ...args) => callPage(page, f, ...args), close };
   } catch (e) {
     await close();
     throw e;
