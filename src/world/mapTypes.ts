@@ -70,9 +70,28 @@ export interface MapBlockLike {
   setOptions(record: MapBlockRecord): void;
 }
 
-/** The match controller, as the grid calls it. */
+/** The match camera as the map blocks read it (the camera controller of the match). */
+export interface MatchCameraLike {
+  /** the engine camera; its zoomRatio scales the visible area */
+  readonly camera: { readonly zoomRatio: number } | null;
+  /** the camera node: its position is the view centre in map space */
+  readonly node: { readonly x: number; readonly y: number } | null;
+}
+
+/** The match controller, as the grid, the map blocks and the map items reach it. */
 export interface MatchLike {
+  /** spawns the heroes, one frame after the map objects are placed */
   initGamePlayer(): void;
+  /** the match is paused or over: periodic jobs skip their work while it answers yes */
+  checkPause(): boolean;
+  /** spawn cells, block by block and in file order within a block */
+  playerPos: Cell[];
+  /** self-rescue cells, in the same order */
+  playerSaveSelfPos: Cell[];
+  /** heroes caught now */
+  playerDeathCount: number;
+  /** the match camera; none until the match has one */
+  camera: MatchCameraLike | null;
 }
 
 /** The component a node carries as `tss`, or null. */

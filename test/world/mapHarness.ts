@@ -189,7 +189,15 @@ export function startMatch(opts: MatchOptions = {}): TestMatch {
   }
 
   let started = 0;
-  worldLinks.game = () => ({ initGamePlayer: () => started++ });
+  const game = {
+    initGamePlayer: () => started++,
+    checkPause: () => false,
+    playerPos: [],
+    playerSaveSelfPos: [],
+    playerDeathCount: 0,
+    camera: null,
+  };
+  worldLinks.game = () => game;
   const root = new Node('Game');
   const items = new Node('itemContent');
   root.addChild(items);
