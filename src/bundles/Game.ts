@@ -1,8 +1,53 @@
 // The match bundle "Game": the prefabs of the match scene, registered by their bundle paths.
-import { defineBundle } from '../engine';
+import { defineBundle, type TiledMapAsset } from '../engine';
+import { MAP_THEMES, tiledMapName } from '../data/DataMore';
+import { CENTRE_MAPS } from './resources';
+import { MAP_BLOCK_PREFAB } from '../world/MapMgr';
 import { createMapBgItem } from '../world/mapBgItem';
+import { createMapItem } from '../world/MapItem';
+import { ItemBase, HIT_EFFECT_PREFAB, type ItemClass } from '../world/items/ItemBase';
+import { createItemNode, itemPrefabPath, type ItemClassName } from '../world/items/itemPrefab';
+import { ADD_GOLD_PREFAB, createAddGoldItem } from '../world/items/AddGoldItem';
+import { DOOR_BELONG_PREFAB, createDoorBelong } from '../world/items/DoorBelong';
+import { createEffAtk } from '../world/items/hitEffect';
+
+/** The component of each map-item prefab; a kind not built yet stands as the plain item. */
+const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
+  GameBedItem: ItemBase,
+  GameDoorItem: ItemBase,
+  GameMapItem: ItemBase,
+  GameSpringItem: ItemBase,
+  GameBossHpItem: ItemBase,
+  GameLightItem: ItemBase,
+  GameKDoorItem: ItemBase,
+  GameSaveItem: ItemBase,
+  GameCreateDoorItem: ItemBase,
+  GameKeyItem: ItemBase,
+  GamePropItem: ItemBase,
+  GameDefenseItem: ItemBase,
+  GameAttkItem: ItemBase,
+  GameSmokeItem: ItemBase,
+  GameWormholeItem: ItemBase,
+};
+
+/** The block prefab's centre maps: the mine of the normal modes by theme, then the escape mode's. */
+export const CENTRE_MAP_DEPS = CENTRE_MAPS.flatMap((n) =>
+  MAP_THEMES.map((theme) => `resources:map/${tiledMapName(n, theme)}`),
+);
 
 defineBundle('Game', (b) => {
   // ---- map
   b.prefab('map/mapBgItem', createMapBgItem);
+  b.prefab(MAP_BLOCK_PREFAB, { deps: CENTRE_MAP_DEPS }, (d) =>
+    createMapItem(CENTRE_MAP_DEPS.map((p) => d.get<TiledMapAsset>(p))),
+  );
+
+  // ---- map items
+  for (const [name, component] of Object.entries(ITEM_COMPONENTS) as [ItemClassName, ItemClass][])
+    b.prefab(itemPrefabPath(name), () => createItemNode(name, component));
+  b.prefab(ADD_GOLD_PREFAB, createAddGoldItem);
+  b.prefab(DOOR_BELONG_PREFAB, createDoorBelong);
+
+  // ---- effects
+  b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
 });

@@ -1,0 +1,87 @@
+// The owner badge of an escape-mode door: the owner's round head above a pill with the name.
+import { Color, Component, Label, LabelOutline, Node, Sprite, registerComponent } from '../../engine';
+import { Tools } from '../../data/Tools';
+import { uiFrame } from '../../art/ui';
+import { getTss, setTss } from '../../ui/tss';
+import '../../art/heads';
+
+export const DOOR_BELONG_PREFAB = 'item/doorBelong';
+/** The head frames of the heroes: this prefix and the skin. */
+export const HERO_HEAD_PREFIX = 'playerHead_';
+
+/** What the badge reads of its owner's role. */
+interface OwnerLike {
+  playerName?: string;
+  skinId?: number;
+}
+
+const HEAD = 72;
+const NAME_FONT = 24;
+const PILL_MIN = 80;
+
+export class DoorBelong extends Component {
+  /** the owner's head */
+  headItem: Sprite | null = null;
+  /** the owner's name */
+  playerName: Label | null = null;
+  /** the owner's role node */
+  targrtPlayer: Node | null = null;
+
+  onLoad(): void {
+    setTss(this.node, this);
+  }
+
+  /** Shows the role as the owner. */
+  init(role: Node): void {
+    this.targrtPlayer = role;
+    const owner = getTss<OwnerLike>(role);
+    const label = this.playerName;
+    if (label) {
+      label.string = owner?.playerName ?? '';
+      // the pill behind the name fits the name
+      const pill = label.node.parent;
+      if (pill && pill !== this.node) pill.width = Math.max(PILL_MIN, label.node.width + 28);
+    }
+    if (this.headItem)
+      this.headItem.spriteFrame = Tools.DataMore.getItemSpriteByIndex(HERO_HEAD_PREFIX + owner?.skinId);
+  }
+}
+registerComponent('DoorBelong', DoorBelong);
+
+/** The "item/doorBelong" prefab. */
+export function createDoorBelong(): Node {
+  const root = new Node('doorBelong');
+  root.setContentSize(120, 116);
+
+  const head = new Node('headItem');
+  head.setPosition(0, 18);
+  head.setContentSize(HEAD, HEAD);
+  const hs = head.addComponent(Sprite);
+  hs.sizeMode = 'CUSTOM';
+  root.addChild(head);
+
+  const pill = new Node('nameBg');
+  pill.setPosition(0, -36);
+  pill.setContentSize(PILL_MIN, 38);
+  const ps = pill.addComponent(Sprite);
+  ps.sizeMode = 'CUSTOM';
+  ps.type = 'SLICED';
+  ps.spriteFrame = uiFrame('ui_toast');
+  root.addChild(pill);
+
+  const name = new Node('playerName');
+  const label = name.addComponent(Label);
+  label.fontSize = NAME_FONT;
+  label.lineHeight = 30;
+  label.string = '';
+  name.color = Color.WHITE.clone();
+  const outline = name.addComponent(LabelOutline);
+  outline.color = Color.fromHex('#2B1E12');
+  outline.width = 2;
+  pill.addChild(name);
+
+  const c = root.addComponent(DoorBelong);
+  c.headItem = hs;
+  c.playerName = label;
+  return root;
+}
