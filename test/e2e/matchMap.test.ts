@@ -1,19 +1,14 @@
 // The match map in a real browser: nine painted blocks and the ring, zoomed out over the whole map,
 // then one room at zoom 1 with a gain label over its bed and an owner badge above its door.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { callPage, launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+import { openTestPage, screenshot, type TestPage } from './support/browser';
 
 type Box = { x: number; y: number; w: number; h: number };
 type Pt = { x: number; y: number };
 type Rgb = [number, number, number];
 
-let served: Served;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => callPage<T>(page, f, ...args);
+let t: TestPage;
+const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => t.call<T>(f, ...args);
 
 async function colourOfCell(cell: Pt | null): Promise<Rgb> {
   expect(cell).not.toBeNull();
@@ -22,29 +17,18 @@ async function colourOfCell(cell: Pt | null): Promise<Rgb> {
 }
 
 beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url + 'test/e2e/pages/matchMap.html'));
-  await page.waitForFunction(
-    () => {
-      const e = (window as any).__e2e;
-      return e && (e.state.ready || e.state.error) && e.frames() > 30;
-    },
-    null,
-    { timeout: 30000 },
-  );
-  await page.waitForTimeout(300); // layers and textures are painted
+  t = await openTestPage('matchMap.html');
+  await t.page.waitForTimeout(300); // layers and textures are painted
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await t?.close();
 });
 
 describe('match map in the browser', () => {
   it('shows the whole map zoomed out: wooden rooms in slate walls, stone corridors, the dark mine', async () => {
-    expect(await page.evaluate(() => (window as any).__e2e.state.error)).toBe('');
-    await screenshot(page, 'match-map');
+    expect(await t.page.evaluate(() => (window as any).__e2e.state.error)).toBe('');
+    await screenshot(t.page, 'match-map');
     // all nine blocks on the screen
     for (let room = 0; room < 9; room++) {
       const b = (await e2e<Box>('blockBox', room))!;
@@ -65,15 +49,15 @@ describe('match map in the browser', () => {
     const mine = await colourOfCell({ x: 1, y: 1 });
     expect(mine[0], `mine ${mine}`).toBeLessThan(140);
     expect(mine[0]).toBeGreaterThan(mine[2]);
-    expect(errors).toEqual([]);
+    expect(t.errors).toEqual([]);
   });
 
   it('shows a room at zoom 1 with a gain label over its bed and an owner badge above its door', async () => {
     expect(await e2e<boolean>('showRoom', 0)).toBe(true);
-    await page.waitForFunction(() => ((window as any).__e2e.gain()?.opacity ?? 0) >= 250, null, {
+    await t.page.waitForFunction(() => ((window as any).__e2e.gain()?.opacity ?? 0) >= 250, null, {
       timeout: 5000,
     });
-    await screenshot(page, 'match-room');
+    await screenshot(t.page, 'match-room');
     expect(await e2e<string>('badgeName')).toBe('栗小萌');
     const badge = (await e2e<Box>('badgeBox'))!;
     expect(badge.w).toBeGreaterThanOrEqual(80);
@@ -83,7 +67,7 @@ describe('match map in the browser', () => {
     const marker = (await e2e<Box>('markerBox', 0))!;
     expect(marker.w).toBeGreaterThanOrEqual(30);
     // the label floats up and goes back to its pool
-    await page.waitForFunction(() => (window as any).__e2e.gain() === null, null, { timeout: 5000 });
-    expect(errors).toEqual([]);
+    await t.page.waitForFunction(() => (window as any).__e2e.gain() === null, null, { timeout: 5000 });
+    expect(t.errors).toEqual([]);
   });
 });

@@ -50,8 +50,10 @@ const loop = startBrowserLoop({
   assetsBase: '/assets-data/',
 });
 
+/** The page is done either way: the test reads the error. */
 function fail(what: string, err: unknown): void {
   state.error = `${what}: ${String(err)}`;
+  state.ready = true;
   console.error(state.error);
 }
 
