@@ -32,49 +32,33 @@ function shade(hex: string, k: number): string {
   return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
 }
 
+/** A disc with an outline. */
+function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, edge: string, lw: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = face;
+  ctx.fill();
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
 /** A round head filling a w × h box: badge ring, hood, face, eyes, cheeks. */
 export function paintHeroHead(ctx: Ctx2D, w: number, h: number, color: string): void {
   const cx = w / 2;
   const cy = h / 2;
   const r = Math.min(w, h) / 2 - 3;
   // the badge: a disc in the hue with a dark rim
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = shade(color, 0.55);
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = OUTLINE;
-  ctx.stroke();
-  // hood
+  disc(ctx, cx, cy, r, shade(color, 0.55), OUTLINE, 3);
+  // hood with two little ears
   const hr = r * 0.78;
   const hy = cy + r * 0.06;
-  ctx.beginPath();
-  ctx.arc(cx, hy, hr, 0, Math.PI * 2);
-  ctx.fillStyle = color;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = OUTLINE;
-  ctx.stroke();
-  // two little ears of the hood
-  for (const s of [-1, 1]) {
-    ctx.beginPath();
-    ctx.arc(cx + s * hr * 0.72, hy - hr * 0.72, hr * 0.22, 0, Math.PI * 2);
-    ctx.fillStyle = color;
-    ctx.fill();
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = OUTLINE;
-    ctx.stroke();
-  }
+  disc(ctx, cx, hy, hr, color, OUTLINE, 3);
+  for (const s of [-1, 1]) disc(ctx, cx + s * hr * 0.72, hy - hr * 0.72, hr * 0.22, color, OUTLINE, 2.5);
   // face
   const fr = hr * 0.68;
   const fy = hy + hr * 0.12;
-  ctx.beginPath();
-  ctx.arc(cx, fy, fr, 0, Math.PI * 2);
-  ctx.fillStyle = '#FFE2C4';
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = shade(color, -0.35);
-  ctx.stroke();
+  disc(ctx, cx, fy, fr, '#FFE2C4', shade(color, -0.35), 2);
   // fringe
   ctx.beginPath();
   ctx.arc(cx, fy - fr * 0.15, fr, Math.PI * 1.08, Math.PI * 1.92);

@@ -61,6 +61,36 @@ function dot(ctx: Ctx2D, x: number, y: number, r: number, color: string): void {
   ctx.fill();
 }
 
+/** A filled polygon through points given in tile fractions, with an optional edge. */
+function polygon(
+  ctx: Ctx2D,
+  s: number,
+  pts: readonly (readonly [number, number])[],
+  face: string,
+  edge?: string,
+  lw = 3,
+): void {
+  ctx.beginPath();
+  for (const [x, y] of pts) ctx.lineTo(s * x, s * y);
+  ctx.closePath();
+  ctx.fillStyle = face;
+  ctx.fill();
+  if (!edge) return;
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
+/** Discs at (x, y) of radius r, in tile fractions. */
+function blobs(
+  ctx: Ctx2D,
+  s: number,
+  list: readonly (readonly [number, number, number])[],
+  color: string,
+): void {
+  for (const [x, y, r] of list) dot(ctx, s * x, s * y, s * r, color);
+}
+
 /** A soft shadow under an object standing on the tile. */
 function shadow(ctx: Ctx2D, s: number, w = 0.7): void {
   ctx.beginPath();
@@ -206,14 +236,13 @@ const earth: LookPainter = (ctx, s, [base, dark]) => {
 const earthCoal: LookPainter = (ctx, s, [base, coal]) => {
   earth(ctx, s, [base, '#4A3222']);
   scatter(13, 7, s, (x, y, k) => {
-    ctx.beginPath();
-    ctx.moveTo(x, y - 4 - k * 3);
-    ctx.lineTo(x + 5 + k * 2, y);
-    ctx.lineTo(x, y + 4);
-    ctx.lineTo(x - 5, y);
-    ctx.closePath();
-    ctx.fillStyle = coal;
-    ctx.fill();
+    const lump = [
+      [x, y - 4 - k * 3],
+      [x + 5 + k * 2, y],
+      [x, y + 4],
+      [x - 5, y],
+    ] as const;
+    polygon(ctx, 1, lump, coal);
   });
 };
 
@@ -318,31 +347,30 @@ const fence: LookPainter = (ctx, s, [, wood, dark]) => {
 
 const hedge: LookPainter = (ctx, s, [, dark, light]) => {
   shadow(ctx, s, 0.95);
-  for (const [x, y, r] of [
-    [0.28, 0.56, 0.26],
-    [0.72, 0.56, 0.26],
-    [0.5, 0.42, 0.3],
-  ]) {
-    dot(ctx, s * x, s * y, s * r, dark);
-  }
+  blobs(
+    ctx,
+    s,
+    [
+      [0.28, 0.56, 0.26],
+      [0.72, 0.56, 0.26],
+      [0.5, 0.42, 0.3],
+    ],
+    dark,
+  );
   scatter(19, 8, s * 0.6, (x, y) => dot(ctx, s * 0.2 + x, s * 0.22 + y, 5, light));
 };
 
 const rock: LookPainter = (ctx, s, [, face, dark]) => {
   shadow(ctx, s);
-  ctx.beginPath();
-  ctx.moveTo(s * 0.18, s * 0.78);
-  ctx.lineTo(s * 0.12, s * 0.5);
-  ctx.lineTo(s * 0.3, s * 0.24);
-  ctx.lineTo(s * 0.62, s * 0.18);
-  ctx.lineTo(s * 0.86, s * 0.4);
-  ctx.lineTo(s * 0.86, s * 0.74);
-  ctx.closePath();
-  ctx.fillStyle = face;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = dark;
-  ctx.stroke();
+  const outline = [
+    [0.18, 0.78],
+    [0.12, 0.5],
+    [0.3, 0.24],
+    [0.62, 0.18],
+    [0.86, 0.4],
+    [0.86, 0.74],
+  ] as const;
+  polygon(ctx, s, outline, face, dark);
   line(ctx, s * 0.3, s * 0.24, s * 0.5, s * 0.52, dark, 2);
   line(ctx, s * 0.5, s * 0.52, s * 0.86, s * 0.4, dark, 2);
 };
@@ -369,23 +397,19 @@ const barrel: LookPainter = (ctx, s, [, wood, hoop]) => {
 
 const pot: LookPainter = (ctx, s, [, clay, leaf]) => {
   shadow(ctx, s, 0.55);
-  for (const [x, y, r] of [
+  const leaves = [
     [0.38, 0.3, 0.14],
     [0.62, 0.3, 0.14],
     [0.5, 0.2, 0.15],
-  ])
-    dot(ctx, s * x, s * y, s * r, leaf);
-  ctx.beginPath();
-  ctx.moveTo(s * 0.28, s * 0.44);
-  ctx.lineTo(s * 0.72, s * 0.44);
-  ctx.lineTo(s * 0.64, s * 0.82);
-  ctx.lineTo(s * 0.36, s * 0.82);
-  ctx.closePath();
-  ctx.fillStyle = clay;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#8B4A22';
-  ctx.stroke();
+  ] as const;
+  blobs(ctx, s, leaves, leaf);
+  const body = [
+    [0.28, 0.44],
+    [0.72, 0.44],
+    [0.64, 0.82],
+    [0.36, 0.82],
+  ] as const;
+  polygon(ctx, s, body, clay, '#8B4A22');
 };
 
 const shelf: LookPainter = (ctx, s, [, wood, blue, red]) => {
@@ -423,13 +447,13 @@ const coalPile: LookPainter = (ctx, s, [, coal, ground]) => {
   ctx.ellipse(s / 2, s * 0.74, s * 0.4, s * 0.12, 0, 0, Math.PI * 2);
   ctx.fillStyle = ground;
   ctx.fill();
-  for (const [x, y, r] of [
+  const lumps = [
     [0.34, 0.6, 0.16],
     [0.62, 0.6, 0.17],
     [0.48, 0.44, 0.18],
     [0.5, 0.66, 0.15],
-  ])
-    dot(ctx, s * x, s * y, s * r, coal);
+  ] as const;
+  blobs(ctx, s, lumps, coal);
   scatter(23, 6, s * 0.5, (x, y) => dot(ctx, s * 0.25 + x, s * 0.35 + y, 2, 'rgba(255,255,255,0.35)'));
 };
 
@@ -439,23 +463,19 @@ const cart: LookPainter = (ctx, s, [, steel, coal]) => {
     dot(ctx, s * x, s * 0.76, s * 0.09, '#222222');
     dot(ctx, s * x, s * 0.76, s * 0.04, steel);
   }
-  for (const [x, y, r] of [
+  const load = [
     [0.36, 0.3, 0.12],
     [0.6, 0.28, 0.13],
     [0.48, 0.24, 0.12],
-  ])
-    dot(ctx, s * x, s * y, s * r, coal);
-  ctx.beginPath();
-  ctx.moveTo(s * 0.12, s * 0.32);
-  ctx.lineTo(s * 0.88, s * 0.32);
-  ctx.lineTo(s * 0.78, s * 0.7);
-  ctx.lineTo(s * 0.22, s * 0.7);
-  ctx.closePath();
-  ctx.fillStyle = steel;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#3B4A5A';
-  ctx.stroke();
+  ] as const;
+  blobs(ctx, s, load, coal);
+  const tub = [
+    [0.12, 0.32],
+    [0.88, 0.32],
+    [0.78, 0.7],
+    [0.22, 0.7],
+  ] as const;
+  polygon(ctx, s, tub, steel, '#3B4A5A');
 };
 
 /** Painters by look name. */

@@ -4,9 +4,8 @@
 import {
   Color,
   Component,
-  Label,
-  LabelOutline,
   Node,
+  type Label,
   Sprite,
   callFunc,
   fadeIn,
@@ -20,6 +19,7 @@ import {
 import { Tools } from '../../data/Tools';
 import { UI_COLORS, uiFrame } from '../../art/ui';
 import { UIToggle } from '../../ui/UIToggle';
+import { uiLabel, uiNode } from '../../ui/uiKit';
 import { setTss } from '../../ui/tss';
 
 /** The pool and the prefab's short name. */
@@ -99,18 +99,11 @@ export function createAddGoldItem(): Node {
   icon.addComponent(UIToggle).Frams = [uiFrame('icon_cash'), uiFrame('icon_book')];
   root.addChild(icon);
 
-  const text = new Node('goldLabel');
-  text.setPosition(LABEL_X, 0);
-  const label = text.addComponent(Label);
-  label.fontSize = FONT_SIZE;
-  label.lineHeight = Math.round(FONT_SIZE * 1.25);
-  label.isBold = true;
-  label.string = '+0';
-  text.color = Color.fromHex(GAIN_COLORS[0]);
-  const outline = text.addComponent(LabelOutline);
-  outline.color = Color.fromHex(OUTLINE);
-  outline.width = 3;
-  root.addChild(text);
+  const label = uiLabel(uiNode('goldLabel', root, LABEL_X, 0), '+0', FONT_SIZE, {
+    color: GAIN_COLORS[0],
+    outline: OUTLINE,
+    bold: true,
+  });
 
   const c = root.addComponent(AddGoldItem);
   c.sprite = icon;

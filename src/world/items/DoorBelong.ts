@@ -1,8 +1,9 @@
 // The owner badge of an escape-mode door: the owner's round head above a pill with the name.
-import { Color, Component, Label, LabelOutline, Node, Sprite, registerComponent } from '../../engine';
+import { Component, Node, Sprite, registerComponent, type Label } from '../../engine';
 import { Tools } from '../../data/Tools';
 import { uiFrame } from '../../art/ui';
 import { getTss, setTss } from '../../ui/tss';
+import { uiLabel, uiNode } from '../../ui/uiKit';
 import '../../art/heads';
 
 export const DOOR_BELONG_PREFAB = 'item/doorBelong';
@@ -69,16 +70,7 @@ export function createDoorBelong(): Node {
   ps.spriteFrame = uiFrame('ui_toast');
   root.addChild(pill);
 
-  const name = new Node('playerName');
-  const label = name.addComponent(Label);
-  label.fontSize = NAME_FONT;
-  label.lineHeight = 30;
-  label.string = '';
-  name.color = Color.WHITE.clone();
-  const outline = name.addComponent(LabelOutline);
-  outline.color = Color.fromHex('#2B1E12');
-  outline.width = 2;
-  pill.addChild(name);
+  const label = uiLabel(uiNode('playerName', pill), '', NAME_FONT, { color: '#FFFFFF', outline: '#2B1E12' });
 
   const c = root.addComponent(DoorBelong);
   c.headItem = hs;
