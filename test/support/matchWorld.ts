@@ -1,6 +1,7 @@
 // The match world on a real headless boot: the game boots to the lobby, the lobby's part is done by
-// hand (item pictures indexed, mode, theme and boss seat set, the Game list loaded with the loader, the
-// theme's maps loaded as the seat screen loads them), then a scene laid out as the match's is put where
+// hand (item pictures indexed, mode, theme and boss seat set, the Game list loaded with the loader,
+// which also caches the by-path prefabs such as the owner badge, the theme's maps loaded as the seat
+// screen loads them), then a scene laid out as the match's is put where
 // the lobby was. Fixture maps replace committed ones through the harness's `files` option.
 import { SpriteAtlas, resources, type Asset } from '../../src/engine';
 import { bootHeadless, type HeadlessGame } from '../../src/app/headless';
@@ -9,7 +10,6 @@ import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { ATLASES } from '../../src/bundles/resources';
 import { MapItem } from '../../src/world/MapItem';
-import { DOOR_BELONG_PREFAB } from '../../src/world/items/DoorBelong';
 import { layOutMatchScene, type MatchScene } from './matchScene';
 
 export interface MatchWorldOptions {
@@ -63,9 +63,6 @@ export async function bootMatchWorld(opts: MatchWorldOptions = {}): Promise<Matc
     loaded = true;
   });
   await until(g, () => loaded, 'the Game list');
-  // the escape mode's prefabs outside the list
-  Global.Loader.loadBundleRes('Game', [DOOR_BELONG_PREFAB]);
-  await until(g, () => Global.Loader.prefabCache.has(DOOR_BELONG_PREFAB), 'the owner badge');
   opts.beforeMaps?.(g);
   more.loadMapByID();
   await until(g, () => more.loadMapCount === more.loadCount, 'the map load');

@@ -20,6 +20,7 @@ import {
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
+import { BY_PATH_PREFABS, withByPath } from '../../../src/framework/Loader';
 import { Tools } from '../../../src/data/Tools';
 import { registerPlaceholders } from '../../../src/bundles/placeholders';
 import { ATLASES, CONFIG_ASSETS } from '../../../src/bundles/resources';
@@ -73,7 +74,10 @@ resources.load(CONFIG, (err: Error | null, list: Asset[]) => {
   const [platform, preload, tables, text] = list as [JsonAsset, JsonAsset, JsonAsset, TextAsset];
   Global._init(platform.json);
   Global.Loader.init(preload.json);
-  registerPlaceholders(preload.json as Record<string, string[]>);
+  // as the boot does: placeholders for the listed prefabs not built yet, by-path ones included
+  const lists = { ...(preload.json as Record<string, string[]>) };
+  for (const name of Object.keys(BY_PATH_PREFABS)) lists[name] = withByPath(name, lists[name] ?? []);
+  registerPlaceholders(lists);
   Tools._init(text.text);
   Tools.initJson(tables.json);
   Tools.DataBase.isOpenSound = false;
@@ -84,15 +88,10 @@ resources.load(CONFIG, (err: Error | null, list: Asset[]) => {
     for (const a of atlases) Tools.DataMore.initItemSpriteList(a as SpriteAtlas);
     Global.Loader.loadBundle('Game', (_b, _l, e2) => {
       if (e2) return fail('Game list', e2);
-      // the badge is in no preload list
-      Global.Loader.loadBundleRes('Game', [DOOR_BELONG_PREFAB]);
       const more = Tools.DataMore;
       more.loadMapByID();
       waitFor(
-        () =>
-          more.loadMapCount === more.loadCount &&
-          more.getMapBgMapByMap(THEME) !== null &&
-          Global.Loader.prefabCache.has(DOOR_BELONG_PREFAB),
+        () => more.loadMapCount === more.loadCount && more.getMapBgMapByMap(THEME) !== null,
         () => {
           world = layOutMatchScene(canvas);
           world.camera.backgroundColor = Color.fromHex('#1D2430');
