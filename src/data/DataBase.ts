@@ -335,9 +335,9 @@ export class DataBase {
     addSecret(this.token);
   }
 
-  /** 1000 × now in ms + a whole number 0..1000. */
+  /** 1000 × now in whole ms + a whole number 0..1000: a whole number (the simulated clock has fractions). */
   static newUserId(): number {
-    return 1000 * sys.now() + Math.round(1000 * sys.random());
+    return 1000 * Math.floor(sys.now()) + Math.round(1000 * sys.random());
   }
 
   /**

@@ -9,6 +9,8 @@ export type VideoOutcome = 'complete' | 'interrupt' | 'error';
 /** Plays one video and answers its outcome once, on a later frame. */
 export interface VideoDriver {
   play(answer: (outcome: VideoOutcome) => void): void;
+  /** a full-screen video was asked for, with the kit's argument */
+  playFull?(n: number): void;
 }
 
 /** A deferred call, as the kit hands them around. */
@@ -34,6 +36,8 @@ export class VideoScript implements VideoDriver {
   private queue: VideoOutcome[] = [];
   /** outcomes answered so far, in order */
   readonly played: VideoOutcome[] = [];
+  /** the argument of every full-screen video asked for, in order */
+  readonly fullPlayed: number[] = [];
 
   /** Appends outcomes for the next plays. */
   next(...outcomes: VideoOutcome[]): this {
@@ -47,9 +51,13 @@ export class VideoScript implements VideoDriver {
       answer(outcome);
     }, 0);
   }
+  playFull(n: number): void {
+    this.fullPlayed.push(n);
+  }
   reset(): void {
     this.queue = [];
     this.played.length = 0;
+    this.fullPlayed.length = 0;
   }
 }
 
@@ -109,8 +117,10 @@ const Native = {
       call(outcome === 'complete' ? onComplete : outcome === 'interrupt' ? onInterrupt : onError);
     });
   },
-  /** A full-screen video; nothing answers. */
-  PlayFullVideo(_n: number): void {},
+  /** A full-screen video (1 when no argument is given); nothing answers. */
+  PlayFullVideo(n = 1): void {
+    currentDriver().playFull?.(n);
+  },
 };
 
 export const qx = { core, Native, Handler, Workflow };
