@@ -1,0 +1,25 @@
+// The lobby bundle "Lobby": the lobby scene and every window opened from it, registered by their
+// bundle paths. Windows of the lobby's router that are not registered here stay the boot's
+// placeholders until their screens are built.
+import { defineBundle } from '../engine';
+import '../art/lobby';
+import { LOBBY_DEPS, buildLobby } from '../lobby/lobbyPrefab';
+import { LOBBY_WINDOWS as W } from '../lobby/routes';
+import { buildAlertAgree } from '../lobby/AlertAgree';
+import { buildDifficulty } from '../lobby/Difficulty';
+import { buildNotice } from '../lobby/Notice';
+import { buildSetting } from '../lobby/Setting';
+
+/** Path of the lobby scene prefab. */
+export const LOBBY_SCENE = 'Lobby';
+
+defineBundle('Lobby', (b) => {
+  // ---- the scene
+  b.prefab(LOBBY_SCENE, { deps: LOBBY_DEPS }, buildLobby);
+
+  // ---- the lobby's small windows
+  b.prefab(W.tips, buildAlertAgree);
+  b.prefab(W.notice, buildNotice);
+  b.prefab(W.setting, buildSetting);
+  b.prefab(W.difficulty, buildDifficulty);
+});
