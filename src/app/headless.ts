@@ -20,6 +20,7 @@ import type { Main } from '../boot/Main';
 import type { Login } from '../boot/Login';
 import type { Loadder } from '../boot/Loadder';
 import { bootGame } from './boot';
+import { closeLobbyWindows, lobbyReady, lobbySettled } from './lobbyGate';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const ASSETS_DIR = join(ROOT, 'assets');
@@ -56,6 +57,11 @@ export interface HeadlessGame extends HeadlessHosts {
   shown(name: string): Node | null;
   /** steps until the scene "Lobby" is shown; answers whether it was */
   runUntilLobby(maxSeconds?: number): Promise<boolean>;
+  /**
+   * Steps until the lobby's first entry is over and its match bundles are in, closes the windows it
+   * opened, and answers whether the lobby then stands alone (the road into a match starts here).
+   */
+  runUntilLobbySettled(maxSeconds?: number): Promise<boolean>;
 }
 
 let bundlesImported: Promise<void> | null = null;
@@ -105,5 +111,11 @@ export async function bootHeadless(opts: BootHeadlessOptions = {}): Promise<Head
     login: () => (loginNode?.isValid ? (loginNode.getComponent('Login') as Login | null) : null),
     shown,
     runUntilLobby: (maxSeconds = 30) => h.runUntil(() => shown('Lobby') !== null, maxSeconds),
+    async runUntilLobbySettled(maxSeconds = 30) {
+      if (!(await h.runUntil(lobbyReady, maxSeconds))) return false;
+      closeLobbyWindows();
+      await h.step(1);
+      return lobbySettled();
+    },
   };
 }

@@ -6,6 +6,8 @@ import { Global } from '../../src/framework/Global';
 import { captureLog } from '../../src/framework/log';
 import { Tools } from '../../src/data/Tools';
 import { BOOT_BROKEN_TEXT } from '../../src/boot/bootScene';
+import { createWebHostApi } from '../../src/host/WebHostApi';
+import { lobbySettled } from '../../src/app/lobbyGate';
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -28,15 +30,15 @@ it('runs the same for the same seed', async () => {
   expect(c.openid).not.toBe(a.openid);
 });
 
-it('shows the placeholder of the lobby, with every listed prefab of the Lobby bundle loaded', async () => {
+it('shows the lobby with its tips window, every listed prefab of the Lobby bundle loaded', async () => {
   const { g } = await lobbyRun(1);
-  const lobby = g.shown('Lobby')!;
-  expect(lobby.childrenCount).toBe(0);
+  expect(g.shown('Lobby')!.getComponent('Lobby')).not.toBeNull();
+  expect(g.shown('AlertAgree')).not.toBeNull();
   const listed = Global.Loader.ResCfg.Lobby;
   expect(listed.length).toBeGreaterThan(10);
   for (const path of listed) expect(Global.Loader.get(path)).toBeInstanceOf(Prefab);
   const notes = logs.lines.filter((l) => String(l.args[0]).includes('not built yet'));
-  expect(notes.map((l) => String(l.args[0]))).toEqual(['prefab Lobby:Lobby: not built yet']);
+  expect(notes).toEqual([]);
 });
 
 describe('a boot file that cannot be read', () => {
@@ -71,3 +73,23 @@ describe('a boot file that cannot be read', () => {
     expect(await g.runUntilLobby(5)).toBe(true);
   });
 });
+
+it.each([
+  { name: 'the tips window', hostEnv: undefined },
+  {
+    name: 'an invitation',
+    hostEnv: {
+      web: createWebHostApi({ getLaunchOptionsSync: () => ({ query: { roomID: '5', playerName: 'a' } }) }),
+    },
+  },
+])(
+  'settles the lobby for the road into a match, whatever its first entry opened: $name',
+  async ({ hostEnv }) => {
+    const g = await bootHeadless({ admin: null, hostEnv });
+    expect(await g.runUntilLobby(5)).toBe(true);
+    expect(lobbySettled()).toBe(false);
+    expect(await g.runUntilLobbySettled(10)).toBe(true);
+    expect((g.canvas.getChildByName('UI')?.children ?? []).map((n) => n.name)).toEqual(['Lobby']);
+    expect(Global.Loader.get('Game')).toBeInstanceOf(Prefab);
+  },
+);
