@@ -13,7 +13,7 @@ import { lobbySprite, pressable, windowMask } from './lobbyKit';
 import './events';
 
 const PANEL_W = 960;
-const PANEL_H = 500;
+const PANEL_H = 440;
 const CARD_W = 250;
 const CARD_H = 280;
 /** the caption's place beside the video icon */
@@ -95,7 +95,7 @@ const CARDS: CardDef[] = [
 ];
 
 function card(panel: Node, def: CardDef, x: number): Node {
-  const c = uiNode(def.name, panel, x, -20, CARD_W, CARD_H);
+  const c = uiNode(def.name, panel, x, -10, CARD_W, CARD_H);
   lobbySprite(c, def.face);
   pressable(c);
   const capY = -CARD_H * 0.14 - 6;

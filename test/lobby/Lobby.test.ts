@@ -84,6 +84,16 @@ describe('entering the lobby', () => {
     expect(Tools.DataMgr.gameCount).toBe(1);
   });
 
+  it('a lobby made again while the bundles still load does not load them again', async () => {
+    const loads = vi.spyOn(Loader.prototype, 'loadBundle');
+    const g = await bootLobby({ beforeBoot: (h) => h.h.latency.set('Effects', 240) });
+    expect(Lobby.gameLoadEnd).toBe(false);
+    await playAMatch(g);
+    await playAMatch(g);
+    expect(await g.h.runUntil(() => Lobby.gameLoadEnd, 10)).toBe(true);
+    expect(loads.mock.calls.map((c) => c[0]).filter((n) => n !== 'Lobby')).toEqual(['Effects', 'Game']);
+  });
+
   it('asks for a failed bundle list again until it is in', async () => {
     const g = await bootLobby({ beforeBoot: (h) => h.h.faults.failPath('Game', 'Game', 2) });
     expect(await g.h.runUntil(() => Lobby.gameLoadEnd, 10)).toBe(true);
@@ -91,6 +101,37 @@ describe('entering the lobby', () => {
       logs.lines.filter((l) => l.level === 'error' && String(l.args[0]).startsWith('Game 预加载失败')),
     ).toHaveLength(2);
     expect(Global.Loader.get('Game')).not.toBeNull();
+  });
+});
+
+describe('host-dependent pieces', () => {
+  it.each([
+    { name: 'the web build', touTiao: false, call: true, profile: 0, shown: false },
+    { name: 'ByteDance with the profile flag at 1', touTiao: true, call: true, profile: 1, shown: false },
+    { name: 'ByteDance without the call', touTiao: true, call: false, profile: 0, shown: false },
+    { name: 'ByteDance with the call and the flag at 0', touTiao: true, call: true, profile: 0, shown: true },
+  ])('the follow button on $name: shown $shown', async ({ touTiao, call, profile, shown }) => {
+    const g = await bootLobby();
+    await agreeTips(g);
+    const follow = vi.fn();
+    const interstitial = vi.spyOn(Global.Platform, 'showInterstitial');
+    Global.Platform.isTouTiao = touTiao;
+    if (call) Global.api.openAwemeUserProfile = follow;
+    Tools.DataBase.isProfile = profile;
+    await playAMatch(g);
+    const btn = g.at('corner/openAwemeUserProfile');
+    expect(btn.active).toBe(shown);
+    expect(interstitial.mock.calls).toEqual(touTiao ? [[]] : []);
+    if (shown) {
+      await g.tap('Lobby/corner/openAwemeUserProfile');
+      expect(follow).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('indexes the pictures of both atlases for the windows that show them', async () => {
+    await bootLobby();
+    for (const name of ['player_1', 'corpse_1', 'runProp_1'])
+      expect(Tools.DataMore.getItemSpriteByIndex(name), name).not.toBeNull();
   });
 });
 

@@ -129,11 +129,37 @@ describe('the notice window', () => {
     expect(sv.getMaxScrollOffset().y).toBeGreaterThan(0);
     g.h.input.dragNode(view, 0, 120);
     await g.h.step(30);
-    expect(sv.getScrollOffset().y).toBeGreaterThan(0);
+    const dragged = sv.getScrollOffset().y;
+    expect(dragged).toBeGreaterThan(0);
+    // the wheel pulled towards the player scrolls on, pushed away back to the top
+    const p = g.h.input.screenPointOf(view);
+    g.h.input.wheel(p.x, p.y, -100);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(dragged);
+    g.h.input.wheel(p.x, p.y, 10_000);
+    expect(sv.getScrollOffset().y).toBe(0);
     expect(g.windows()).toEqual(['Notice']);
     await g.tap('Notice/panel/closeBtn');
     expect(g.windows()).toEqual([]);
   });
+});
+
+describe('payloads', () => {
+  it.each([
+    { key: '公告', close: 'Notice/panel/closeBtn' },
+    { key: '设置', close: 'Setting/panel/closeBtn' },
+  ])(
+    'the window of "$key" runs the close callback it was handed, once, after closing',
+    async ({ key, close }) => {
+      const g = await bootLobby();
+      await closeWindows(g);
+      const calls: string[][] = [];
+      Global.Event.emit('显示弹窗', key, { closeCB: () => calls.push(g.windows()) });
+      await g.h.step(1);
+      await g.tap(close);
+      await g.h.step(1);
+      expect(calls).toEqual([[]]);
+    },
+  );
 });
 
 describe('the tips window', () => {

@@ -1,0 +1,153 @@
+// The lobby of the served game in a real browser: it comes up behind the tips window, a click through
+// both pages reaches it, and the settings, notice and difficulty windows open from their buttons and
+// close again; every button is on screen and large enough, and the console stays clean.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+
+type Box = { x: number; y: number; w: number; h: number };
+
+const ENV = ['VITE_ADMIN_URL', 'VITE_ADMIN_KEY'] as const;
+const saved: Record<string, string | undefined> = {};
+
+let admin: Server;
+let served: Served;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
+    f,
+    args,
+  ] as const);
+const shown = () => game<string[]>('shown');
+const box = (path: string) => game<Box | null>('boxOf', path);
+
+async function click(path: string): Promise<void> {
+  const b = await box(path);
+  expect(b, path).not.toBeNull();
+  await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
+  // the press feedback and the next window's pop-in are over
+  await page.waitForTimeout(350);
+}
+
+/** The colour drawn at the centre of a node's box. */
+async function colourAt(path: string): Promise<[number, number, number]> {
+  const b = (await box(path))!;
+  return game<[number, number, number]>('pixel', b.x + b.w / 2, b.y + b.h / 2);
+}
+
+const isRed = async (path: string) => {
+  const [r, g, b] = await colourAt(path);
+  return r > 200 && g < 110 && b < 110;
+};
+const isGreen = async (path: string) => {
+  const [r, g, b] = await colourAt(path);
+  return g > r + 60 && g > b + 60;
+};
+
+const LOBBY_BUTTONS = [
+  'modes/startBtn',
+  'modes/startBtn_Boss',
+  'modes/startBtn_Out',
+  'modes/startBtn_onLine',
+  'side/propBtn',
+  'side/skinBtn',
+  'side/offLineBtn',
+  'corner/noticeBtn',
+  'corner/settingBtn',
+  'money/gold2/addLineCount',
+];
+
+beforeAll(async () => {
+  // an admin backend that answers every registration, so the login's traffic stays quiet
+  admin = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    res.end(JSON.stringify({ code: 200, data: { registerTimeTick: 1741000000, flows: [] } }));
+  });
+  await new Promise<void>((r) => admin.listen(0, '127.0.0.1', r));
+  for (const k of ENV) saved[k] = process.env[k];
+  process.env.VITE_ADMIN_URL = `http://127.0.0.1:${(admin.address() as AddressInfo).port}`;
+  process.env.VITE_ADMIN_KEY = '0123456789abcdef0123456789abcdef';
+  served = await serveProject();
+  browser = await launchBrowser();
+  ({ page, errors } = await openPage(browser, served.url));
+  await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(400);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  admin?.closeAllConnections();
+  await new Promise<void>((r) => (admin ? admin.close(() => r()) : r()));
+  for (const k of ENV)
+    if (saved[k] === undefined) delete process.env[k];
+    else process.env[k] = saved[k];
+});
+
+describe('the lobby in the browser', () => {
+  it('comes up behind the tips window; a click through both pages reaches it', async () => {
+    expect(await shown()).toEqual(['Lobby', 'AlertAgree']);
+    await screenshot(page, 'lobby-tips-advisory');
+    // the tips window keeps clicks off the lobby
+    await click('UI/Lobby/corner/settingBtn');
+    expect(await shown()).toEqual(['Lobby', 'AlertAgree']);
+    await click('UI/AlertAgree/view/advBtn1');
+    expect(await box('UI/AlertAgree/view1/advBtn')).not.toBeNull();
+    await screenshot(page, 'lobby-tips-hints');
+    await click('UI/AlertAgree/view1/advBtn');
+    expect(await shown()).toEqual(['Lobby']);
+    await screenshot(page, 'lobby');
+    const view = page.viewportSize()!;
+    for (const b of LOBBY_BUTTONS) {
+      const r = (await box('UI/Lobby/' + b))!;
+      expect(r, b).not.toBeNull();
+      expect(Math.min(r.w, r.h), b).toBeGreaterThanOrEqual(64);
+      expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= view.width && r.y + r.h <= view.height, b).toBe(true);
+    }
+    expect(await isRed('UI/Lobby/corner/noticeBtn/红点')).toBe(true);
+    expect(await isRed('UI/Lobby/side/propBtn/propRed')).toBe(true);
+  });
+
+  it('opens and closes the settings window; its switches answer', async () => {
+    await click('UI/Lobby/corner/settingBtn');
+    expect(await shown()).toEqual(['Lobby', 'Setting']);
+    const music = 'UI/Setting/panel/musicRow/music';
+    expect(await isGreen(music)).toBe(true);
+    await click(music);
+    expect(await isGreen(music)).toBe(false);
+    expect(await isGreen('UI/Setting/panel/soundRow/sound')).toBe(true);
+    await screenshot(page, 'lobby-setting');
+    await click('UI/Setting/panel/closeBtn');
+    expect(await shown()).toEqual(['Lobby']);
+    // the settings window cleared the notice dot
+    expect(await isRed('UI/Lobby/corner/noticeBtn/红点')).toBe(false);
+  });
+
+  it('opens the notice and closes it with "知道了"', async () => {
+    await click('UI/Lobby/corner/noticeBtn');
+    expect(await shown()).toEqual(['Lobby', 'Notice']);
+    await screenshot(page, 'lobby-notice');
+    await click('UI/Notice/panel/closeBtn');
+    expect(await shown()).toEqual(['Lobby']);
+  });
+
+  it('opens the difficulty window from the hero and boss starts; a level leads on to the seat screen', async () => {
+    await click('UI/Lobby/modes/startBtn');
+    expect(await shown()).toEqual(['Lobby', 'Difficulty']);
+    await screenshot(page, 'lobby-difficulty');
+    await click('UI/Difficulty/panel/closeBtn');
+    expect(await shown()).toEqual(['Lobby']);
+    await click('UI/Lobby/modes/startBtn_Boss');
+    expect(await shown()).toEqual(['Lobby', 'Difficulty']);
+    await click('UI/Difficulty/panel/normalBtn');
+    expect(await shown()).toEqual(['Lobby', 'Match']);
+    expect(errors).toEqual([]);
+  });
+});
