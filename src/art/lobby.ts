@@ -2,7 +2,8 @@
 // mode cards with their figures (a hero, the 收割者, the key of the escape mode, two friends online),
 // round icon buttons, red dots, counter pills, the difficulty cards and the on/off switches. Frames are
 // made here once per key; painters draw them in the browser only.
-import { SpriteFrame, registerPainter, roundRect, type Ctx2D, type Insets } from '../engine';
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
+import { cloud, ellipse, frameTable, lighten, onGrid, star, vGradient, type FrameDef } from './paint';
 import { UI_COLORS } from './ui';
 
 export const LOBBY_COLORS = {
@@ -27,12 +28,6 @@ export const LOBBY_COLORS = {
   hell: '#D8344A',
   hellDark: '#8E1F30',
 } as const;
-
-interface FrameDef {
-  w: number;
-  h: number;
-  insets?: Insets;
-}
 
 const FRAMES = {
   lobby_bg: { w: 1334, h: 750 },
@@ -61,73 +56,13 @@ const FRAMES = {
 
 export type LobbyFrameKey = keyof typeof FRAMES;
 
-const made = new Map<LobbyFrameKey, SpriteFrame>();
+const table = frameTable<LobbyFrameKey>(FRAMES);
 
 /** The one sprite frame of a lobby art key. */
-export function lobbyFrame(key: LobbyFrameKey): SpriteFrame {
-  let f = made.get(key);
-  if (!f) {
-    const d: FrameDef = FRAMES[key];
-    f = new SpriteFrame({ name: key, w: d.w, h: d.h, painter: key, insets: d.insets });
-    made.set(key, f);
-  }
-  return f;
-}
+export const lobbyFrame = (key: LobbyFrameKey): SpriteFrame => table.frame(key);
+export const lobbyFrameSliced = (key: LobbyFrameKey): boolean => table.sliced(key);
 
-export function lobbyFrameSliced(key: LobbyFrameKey): boolean {
-  return (FRAMES[key] as FrameDef).insets !== undefined;
-}
-
-// ---------------------------------------------------------------- helpers
-
-function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, fill: string): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function vGradient(ctx: Ctx2D, y0: number, y1: number, top: string, bottom: string): CanvasGradient {
-  const g = ctx.createLinearGradient(0, y0, 0, y1);
-  g.addColorStop(0, top);
-  g.addColorStop(1, bottom);
-  return g;
-}
-
-function lighten(hex: string, k: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  const ch = (s: number) => Math.round(((n >> s) & 255) + (255 - ((n >> s) & 255)) * k);
-  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
-}
-
-function cloud(ctx: Ctx2D, x: number, y: number, s: number): void {
-  ctx.globalAlpha = 0.92;
-  for (const [dx, dy, r] of [
-    [0, 0, 30],
-    [34, -14, 38],
-    [74, 0, 30],
-    [38, 10, 34],
-  ])
-    ellipse(ctx, x + dx * s, y + dy * s, r * s * 1.25, r * s, '#FFFFFF');
-  ctx.globalAlpha = 1;
-}
-
-function star(ctx: Ctx2D, cx: number, cy: number, r: number, fill: string, stroke?: string): void {
-  ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
-  }
-  ctx.closePath();
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (stroke) {
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = stroke;
-    ctx.stroke();
-  }
-}
+// ---------------------------------------------------------------- figures
 
 /** A chibi hero: big round head, small body, dark outline; `look` turns the eyes (−1 .. 1). */
 function hero(ctx: Ctx2D, x: number, y: number, s: number, body: string, look = 0): void {
@@ -468,11 +403,8 @@ function paintPlus(ctx: Ctx2D, w: number, h: number): void {
   ctx.stroke();
 }
 
-function paintProp(ctx: Ctx2D, w: number, _h: number): void {
+const paintProp = onGrid(80, (ctx) => {
   // a potion flask with a star
-  const s = w / 80;
-  ctx.save();
-  ctx.scale(s, s);
   ctx.lineWidth = 3;
   ctx.strokeStyle = '#2B1D10';
   roundRect(ctx, 32, 8, 16, 18, 4);
@@ -492,14 +424,10 @@ function paintProp(ctx: Ctx2D, w: number, _h: number): void {
   ctx.stroke();
   star(ctx, 40, 54, 11, '#FFE14D');
   ellipse(ctx, 28, 44, 4, 8, 'rgba(255,255,255,0.6)');
-  ctx.restore();
-}
+});
 
-function paintSkin(ctx: Ctx2D, w: number, _h: number): void {
+const paintSkin = onGrid(80, (ctx) => {
   // a T-shirt
-  const s = w / 80;
-  ctx.save();
-  ctx.scale(s, s);
   ctx.beginPath();
   ctx.moveTo(28, 12);
   ctx.quadraticCurveTo(40, 22, 52, 12);
@@ -518,14 +446,10 @@ function paintSkin(ctx: Ctx2D, w: number, _h: number): void {
   ctx.strokeStyle = '#2B1D10';
   ctx.stroke();
   star(ctx, 40, 46, 10, '#FFFFFF');
-  ctx.restore();
-}
+});
 
-function paintOffline(ctx: Ctx2D, w: number, _h: number): void {
+const paintOffline = onGrid(80, (ctx) => {
   // a treasure chest with coins
-  const s = w / 80;
-  ctx.save();
-  ctx.scale(s, s);
   ctx.lineWidth = 3;
   ctx.strokeStyle = '#2B1D10';
   for (const [x, y] of [
@@ -548,14 +472,10 @@ function paintOffline(ctx: Ctx2D, w: number, _h: number): void {
   ctx.fillStyle = '#FFC83D';
   ctx.fill();
   ctx.stroke();
-  ctx.restore();
-}
+});
 
-function paintNoticeIcon(ctx: Ctx2D, w: number, _h: number): void {
+const paintNoticeIcon = onGrid(80, (ctx) => {
   // a megaphone
-  const s = w / 80;
-  ctx.save();
-  ctx.scale(s, s);
   ctx.lineWidth = 3;
   ctx.strokeStyle = '#2B1D10';
   ctx.beginPath();
@@ -586,8 +506,7 @@ function paintNoticeIcon(ctx: Ctx2D, w: number, _h: number): void {
     ctx.stroke();
   }
   ctx.globalAlpha = 1;
-  ctx.restore();
-}
+});
 
 function paintGear(ctx: Ctx2D, w: number, h: number): void {
   const cx = w / 2;
@@ -614,10 +533,7 @@ function paintGear(ctx: Ctx2D, w: number, h: number): void {
   ctx.stroke();
 }
 
-function paintFollow(ctx: Ctx2D, w: number, _h: number): void {
-  const s = w / 80;
-  ctx.save();
-  ctx.scale(s, s);
+const paintFollow = onGrid(80, (ctx) => {
   ctx.beginPath();
   ctx.moveTo(40, 68);
   ctx.bezierCurveTo(6, 46, 8, 16, 28, 16);
@@ -630,13 +546,9 @@ function paintFollow(ctx: Ctx2D, w: number, _h: number): void {
   ctx.lineWidth = 3;
   ctx.strokeStyle = '#2B1D10';
   ctx.stroke();
-  ctx.restore();
-}
+});
 
-function paintMusic(ctx: Ctx2D, w: number, _h: number): void {
-  const s = w / 64;
-  ctx.save();
-  ctx.scale(s, s);
+const paintMusic = onGrid(64, (ctx) => {
   ctx.fillStyle = UI_COLORS.panelBorder;
   ctx.strokeStyle = UI_COLORS.panelBorder;
   ctx.lineWidth = 5;
@@ -648,13 +560,9 @@ function paintMusic(ctx: Ctx2D, w: number, _h: number): void {
   ctx.lineTo(54, 8);
   ctx.lineTo(54, 42);
   ctx.stroke();
-  ctx.restore();
-}
+});
 
-function paintSound(ctx: Ctx2D, w: number, _h: number): void {
-  const s = w / 64;
-  ctx.save();
-  ctx.scale(s, s);
+const paintSound = onGrid(64, (ctx) => {
   ctx.fillStyle = UI_COLORS.panelBorder;
   ctx.beginPath();
   ctx.moveTo(8, 24);
@@ -673,8 +581,7 @@ function paintSound(ctx: Ctx2D, w: number, _h: number): void {
     ctx.arc(36, 32, r, -0.8, 0.8);
     ctx.stroke();
   }
-  ctx.restore();
-}
+});
 
 function switchPainter(on: boolean): (ctx: Ctx2D, w: number, h: number) => void {
   return (ctx, w, h) => {

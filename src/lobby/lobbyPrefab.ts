@@ -15,7 +15,7 @@ import {
 import { UI_COLORS } from '../art/ui';
 import { lobbyFrame, type LobbyFrameKey } from '../art/lobby';
 import { bootFrame } from '../boot/bootArt';
-import { GAME_TITLE } from '../boot/bootScene';
+import { BootCover, GAME_TITLE } from '../boot/bootScene';
 import { ATLASES } from '../bundles/resources';
 import { UIJumpText } from '../ui/UIJumpText';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
@@ -30,7 +30,7 @@ export const LOBBY_DEPS = [`resources:${ATLASES.items}`, `resources:${ATLASES.ro
 const DESIGN_W = 1334;
 const DESIGN_H = 750;
 
-/** Sizes its node to the visible area and scales the backdrop child "bg" to cover it. */
+/** Sizes its node to the visible area, so that the groups pinned to its edges keep to the screen's. */
 export class LobbyFit extends Component {
   onEnable(): void {
     view.on('resize', this.fit, this);
@@ -44,8 +44,6 @@ export class LobbyFit extends Component {
     const w = vs.width > 0 ? vs.width : DESIGN_W;
     const h = vs.height > 0 ? vs.height : DESIGN_H;
     this.node.setContentSize(w, h);
-    const bg = this.node.getChildByName('bg');
-    if (bg) bg.setScale(Math.max(w / DESIGN_W, h / DESIGN_H));
   }
 }
 registerComponent('LobbyFit', LobbyFit);
@@ -159,6 +157,7 @@ export function buildLobby(deps?: PrefabDeps): Node {
   const s = bg.addComponent(Sprite);
   s.sizeMode = 'CUSTOM';
   s.spriteFrame = lobbyFrame('lobby_bg');
+  bg.addComponent(BootCover);
   root.addComponent(LobbyFit);
 
   // the title over the house's roof, with the chestnut

@@ -1,0 +1,90 @@
+// Small drawing helpers shared by the painters of src/art/, and the frame table that turns a list of
+// art keys into sprite frames made once each.
+import { SpriteFrame, type Ctx2D, type Insets } from '../engine';
+
+export interface FrameDef {
+  w: number;
+  h: number;
+  insets?: Insets;
+}
+
+/** One sprite frame per key of the table, made on first use and painted by the painter of its key. */
+export function frameTable<K extends string>(
+  defs: Record<K, FrameDef>,
+): { frame(key: K): SpriteFrame; sliced(key: K): boolean } {
+  const made = new Map<K, SpriteFrame>();
+  return {
+    frame(key) {
+      let f = made.get(key);
+      if (!f) {
+        const d = defs[key];
+        f = new SpriteFrame({ name: key, w: d.w, h: d.h, painter: key, insets: d.insets });
+        made.set(key, f);
+      }
+      return f;
+    },
+    sliced: (key) => defs[key].insets !== undefined,
+  };
+}
+
+/** A painter drawing on a square grid of `base` units, scaled to the frame's width. */
+export function onGrid(base: number, draw: (ctx: Ctx2D) => void): (ctx: Ctx2D, w: number, h: number) => void {
+  return (ctx, w) => {
+    ctx.save();
+    ctx.scale(w / base, w / base);
+    draw(ctx);
+    ctx.restore();
+  };
+}
+
+export function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, fill: string): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+export function vGradient(ctx: Ctx2D, y0: number, y1: number, top: string, bottom: string): CanvasGradient {
+  const g = ctx.createLinearGradient(0, y0, 0, y1);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  return g;
+}
+
+/** A colour k of the way to white. */
+export function lighten(hex: string, k: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const ch = (s: number) => Math.round(((n >> s) & 255) + (255 - ((n >> s) & 255)) * k);
+  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
+}
+
+/** A five-pointed star of outer radius r. */
+export function star(ctx: Ctx2D, cx: number, cy: number, r: number, fill: string, stroke?: string): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+  }
+  ctx.closePath();
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (stroke) {
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = stroke;
+    ctx.stroke();
+  }
+}
+
+/** A white cloud of four puffs, s times its usual size. */
+export function cloud(ctx: Ctx2D, x: number, y: number, s: number): void {
+  ctx.globalAlpha = 0.92;
+  for (const [dx, dy, r] of [
+    [0, 0, 30],
+    [34, -14, 38],
+    [74, 0, 30],
+    [38, 10, 34],
+  ])
+    ellipse(ctx, x + dx * s, y + dy * s, r * s * 1.25, r * s, '#FFFFFF');
+  ctx.globalAlpha = 1;
+}
