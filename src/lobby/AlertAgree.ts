@@ -10,7 +10,7 @@ import { ADVISORY, ADVISORY_TITLE, TIPS, TIPS_TITLE } from './texts';
 import './events';
 
 const PAGE_W = 860;
-const PAGE_H = 560;
+const PAGE_H = 520;
 const TEXT_W = 700;
 
 export class AlertAgree extends UIWindows {
@@ -44,7 +44,7 @@ registerComponent('AlertAgree', AlertAgree);
 
 function page(root: Node, name: string, title: string, text: string, btnName: string, caption: string): Node {
   const p = uiPanel(root, PAGE_W, PAGE_H, title, name);
-  const inset = uiInset(p, 0, 34, TEXT_W + 60, 360, 'text');
+  const inset = uiInset(p, 0, 30, TEXT_W + 60, 330, 'text');
   uiLabel(uiNode('label', inset), text, FONT.body, { wrap: TEXT_W, align: 'LEFT' });
   uiButton(p, btnName, { text: caption, w: 300, h: 92, y: -PAGE_H / 2 + 70 });
   const mascot = uiNode('mascot', p, -PAGE_W / 2 + 30, PAGE_H / 2 - 40, 110, 110);

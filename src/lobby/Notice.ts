@@ -8,9 +8,10 @@ import { NOTICE, NOTICE_HEAD, NOTICE_TITLE } from './texts';
 import { keepCloseCB } from './windowPayload';
 
 const PANEL_W = 880;
-const PANEL_H = 580;
+const PANEL_H = 540;
 const VIEW_W = 780;
-const VIEW_H = 290;
+// seven lines of the note
+const VIEW_H = 252;
 /** px scrolled per unit of the wheel */
 const WHEEL_PX = 0.6;
 
@@ -50,7 +51,7 @@ export function buildNotice(): Node {
     color: UI_COLORS.danger,
     bold: true,
   });
-  const inset = uiInset(panel, 0, 22, VIEW_W + 40, VIEW_H + 40, 'inset');
+  const inset = uiInset(panel, 0, 20, VIEW_W + 40, VIEW_H + 40, 'inset');
   const view = uiNode('view', inset, 0, 0, VIEW_W, VIEW_H);
   view.addComponent(Mask);
   const content = uiNode('content', view);
@@ -61,10 +62,10 @@ export function buildNotice(): Node {
   sv.content = content;
   sv.horizontal = false;
   sv.vertical = true;
-  uiLabel(uiNode('more', panel, 0, 22 - (VIEW_H + 40) / 2 - 20), '上下滑动查看更多', FONT.small, {
+  uiLabel(uiNode('more', panel, 0, 20 - (VIEW_H + 40) / 2 - 20), '上下滑动查看更多', FONT.small, {
     color: '#9A7A55',
   });
-  const close = uiButton(panel, 'closeBtn', { text: '知道了', w: 280, h: 90, y: -PANEL_H / 2 + 68 });
+  const close = uiButton(panel, 'closeBtn', { text: '知道了', w: 280, h: 90, y: -PANEL_H / 2 + 62 });
   const w = root.addComponent(Notice);
   w.closeBtn = close;
   w.scroll = sv;

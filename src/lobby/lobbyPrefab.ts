@@ -29,8 +29,18 @@ export const LOBBY_DEPS = [`resources:${ATLASES.items}`, `resources:${ATLASES.ro
 
 const DESIGN_W = 1334;
 const DESIGN_H = 750;
+const CARD_W = 270;
+const CARD_H = 210;
+const CARD_GAP = 18;
+/** the row of the four mode cards */
+const MODES_W = 4 * CARD_W + 3 * CARD_GAP;
+/** room kept on each side of the row (the side buttons on the left) */
+const MODES_MARGIN = 100;
 
-/** Sizes its node to the visible area, so that the groups pinned to its edges keep to the screen's. */
+/**
+ * Sizes its node to the visible area, so that the groups pinned to its edges keep to the screen's, and
+ * shrinks the row of mode cards on screens too narrow for it beside the side buttons.
+ */
 export class LobbyFit extends Component {
   onEnable(): void {
     view.on('resize', this.fit, this);
@@ -44,6 +54,8 @@ export class LobbyFit extends Component {
     const w = vs.width > 0 ? vs.width : DESIGN_W;
     const h = vs.height > 0 ? vs.height : DESIGN_H;
     this.node.setContentSize(w, h);
+    const modes = this.node.getChildByName('modes');
+    if (modes) modes.setScale(Math.min(1, (w - 2 * MODES_MARGIN) / MODES_W));
   }
 }
 registerComponent('LobbyFit', LobbyFit);
@@ -131,9 +143,6 @@ const MODES: ModeDef[] = [
   },
 ];
 
-const CARD_W = 270;
-const CARD_H = 210;
-
 function modeCard(parent: Node, def: ModeDef, x: number): Node {
   const c = uiNode(def.name, parent, x, 0, CARD_W, CARD_H);
   lobbySprite(c, def.face);
@@ -201,7 +210,7 @@ export function buildLobby(deps?: PrefabDeps): Node {
 
   // the mode cards along the bottom
   const modes = pinned(root, 'modes', { bottom: 160, centre: 60 });
-  const cards = MODES.map((d, i) => modeCard(modes, d, (i - 1.5) * (CARD_W + 18)));
+  const cards = MODES.map((d, i) => modeCard(modes, d, (i - 1.5) * (CARD_W + CARD_GAP)));
 
   // an empty slot for a banner under everything else
   pinned(root, 'banner', { bottom: 0 });
