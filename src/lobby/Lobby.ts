@@ -15,7 +15,7 @@ import {
   type SpriteAtlas,
 } from '../engine';
 import { Global } from '../framework/Global';
-import { RETRY_MS } from '../framework/Loader';
+import { PreloadListError, RETRY_MS } from '../framework/Loader';
 import { error, log, warn } from '../framework/log';
 import { Tools } from '../data/Tools';
 import { DataBase } from '../data/DataBase';
@@ -39,18 +39,19 @@ let firstEntry = true;
 /** the match bundles' load has been started in this run */
 let bundlesAsked = false;
 
-/** Answers once a match bundle and its listed prefabs are in; a failed list is asked for again. */
+/**
+ * Answers once a match bundle and its listed prefabs are in. A list that failed to load is asked for
+ * again every 2 s; a malformed list cannot load, so that is said once and the match stays out of reach.
+ */
 function loadMatchBundle(name: string, done: () => void): void {
   Global.Loader.loadBundle(name, (_bundle, _assets, err) => {
     if (!err) return done();
+    if (err instanceof PreloadListError) {
+      error(`${name} 的预加载列表格式错误，无法进入对局`, err);
+      return;
+    }
     error(`${name} 预加载失败，稍后重新加载`, err);
-    const retry = (): void =>
-      Global.Loader.loadBundleRes(name, Global.Loader.ResCfg[name] ?? [], (_b, _a, e) => {
-        if (!e) return done();
-        error(`${name} 预加载失败，稍后重新加载`, e);
-        sys.setTimeout(retry, RETRY_MS);
-      });
-    sys.setTimeout(retry, RETRY_MS);
+    sys.setTimeout(() => loadMatchBundle(name, done), RETRY_MS);
   });
 }
 

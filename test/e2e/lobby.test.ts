@@ -1,18 +1,12 @@
 // The lobby of the served game in a real browser: it comes up behind the tips window, a click through
 // both pages reaches it, and the settings, notice and difficulty windows open from their buttons and
 // close again; every button is on screen and large enough, and the console stays clean.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
 
 type Box = { x: number; y: number; w: number; h: number };
 
-const ENV = ['VITE_ADMIN_URL', 'VITE_ADMIN_KEY'] as const;
-const saved: Record<string, string | undefined> = {};
-
-let admin: Server;
 let served: Served;
 let browser: Browser;
 let page: Page;
@@ -63,15 +57,6 @@ const LOBBY_BUTTONS = [
 ];
 
 beforeAll(async () => {
-  // an admin backend that answers every registration, so the login's traffic stays quiet
-  admin = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(JSON.stringify({ code: 200, data: { registerTimeTick: 1741000000, flows: [] } }));
-  });
-  await new Promise<void>((r) => admin.listen(0, '127.0.0.1', r));
-  for (const k of ENV) saved[k] = process.env[k];
-  process.env.VITE_ADMIN_URL = `http://127.0.0.1:${(admin.address() as AddressInfo).port}`;
-  process.env.VITE_ADMIN_KEY = '0123456789abcdef0123456789abcdef';
   served = await serveProject();
   browser = await launchBrowser();
   ({ page, errors } = await openPage(browser, served.url));
@@ -84,11 +69,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await served?.close();
-  admin?.closeAllConnections();
-  await new Promise<void>((r) => (admin ? admin.close(() => r()) : r()));
-  for (const k of ENV)
-    if (saved[k] === undefined) delete process.env[k];
-    else process.env[k] = saved[k];
 });
 
 describe('the lobby in the browser', () => {
@@ -113,6 +93,11 @@ describe('the lobby in the browser', () => {
     }
     expect(await isRed('UI/Lobby/corner/noticeBtn/红点')).toBe(true);
     expect(await isRed('UI/Lobby/side/propBtn/propRed')).toBe(true);
+    // a new record: 50 coins, no tickets, and the offline count running
+    expect(await game('text', 'UI/Lobby/money/gold1/num')).toBe('50');
+    expect(await game('text', 'UI/Lobby/money/gold2/num')).toBe('0');
+    expect(await game('text', 'UI/Lobby/side/offLineBtn/count')).toBe('0');
+    expect(await game('text', 'UI/Lobby/side/offLineBtn/desc')).toMatch(/^\d+s后 \+1$/);
   });
 
   it('opens and closes the settings window; its switches answer', async () => {
