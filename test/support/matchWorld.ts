@@ -41,7 +41,8 @@ function until(g: HeadlessGame, done: () => boolean, what: string): Promise<void
 
 export async function bootMatchWorld(opts: MatchWorldOptions = {}): Promise<MatchWorld> {
   const g = await bootHeadless({ seed: opts.seed ?? 1, admin: null, files: opts.files });
-  if (!(await g.runUntilLobby())) throw new Error('match world: no lobby');
+  // the lobby's first entry settles first: its bundles in, its tips or invitation window closed
+  if (!(await g.runUntilLobbySettled())) throw new Error('match world: no lobby');
 
   // what the lobby and the seat screen do before a match
   let atlases = false;
