@@ -1,6 +1,13 @@
 // What the lobby decides for the next match (mode, difficulty, map theme, debug overrides, the reward
 // handed back), the indexes of item sprites, tile maps and map backgrounds, and the online switches.
-import { SpriteFrame, TiledMapAsset, resources, type Asset, type SpriteAtlas } from '../engine';
+import {
+  SpriteFrame,
+  TiledMapAsset,
+  onEngineReset,
+  resources,
+  type Asset,
+  type SpriteAtlas,
+} from '../engine';
 import { log, warn } from '../framework/log';
 import { Tools } from './Tools';
 import { dataLinks } from './links';
@@ -25,6 +32,17 @@ export const OUT_MAP_START = 100;
 export function tiledMapName(n: number, theme: number): string {
   return `map_${n}_${theme}`;
 }
+
+// Online play is switched off in this build. Only test code turns it on, and the next engine reset
+// (every headless harness) turns it off again, so no test carries it into the next.
+let onlineForTest = false;
+
+/** @internal test seam of the online switch: nothing of the shipped game calls it */
+export function _setOnlineForTest(on: boolean): void {
+  onlineForTest = on;
+}
+
+onEngineReset(() => _setOnlineForTest(false));
 
 export class DataMore {
   gameMode: GameMode = GameMode.playerMode;
@@ -128,9 +146,9 @@ export class DataMore {
     return this.tiledMapList[tiledMapName(n, theme)] ?? null;
   }
 
-  /** The online-play switch: off in this build. */
+  /** The online-play switch: off in this build (on only through the test seam). */
   checkOnline(): boolean {
-    return false;
+    return onlineForTest;
   }
 
   /** Online, and the local player holds the boss seat. */
