@@ -20,6 +20,7 @@ import { error, log, warn } from '../framework/log';
 import { Tools } from '../data/Tools';
 import { CENTRE_ROOM } from '../data/DataMgr';
 import { GameMode, OUT_MAP_COUNT, OUT_MAP_START, ROOM_MAP_COUNT, tiledMapName } from '../data/DataMore';
+import { f_Math } from '../net/f_Math';
 import { setTss } from '../ui/tss';
 import { BLOCK_SIZE, blockTileCell, objectCell, type Cell } from './grid';
 import { MapMgr, NO_ROOM } from './MapMgr';
@@ -74,14 +75,6 @@ function pick(p: Props, keys: readonly string[]): ItemMapData {
 /** A uniform whole number from 1 to n. */
 function draw(n: number): number {
   return 1 + Math.floor(sys.random() * n);
-}
-
-/**
- * A whole number from 0 to n − 1 that every player of an online match draws alike. Online play is off
- * in this build; until it brings its shared seeded generator, the engine's own draws here.
- */
-function sharedDraw(n: number): number {
-  return Math.floor(sys.random() * Math.max(1, n));
 }
 
 export class MapItem extends Component {
@@ -175,7 +168,8 @@ export class MapItem extends Component {
     }
     let n: number;
     if (out) n = OUT_MAP_START + draw(OUT_MAP_COUNT);
-    else if (more.checkOnline()) n = 1 + sharedDraw(ROOM_MAP_COUNT);
+    // online, every device of the match draws from the shared generator seeded by the match id
+    else if (more.checkOnline()) n = 1 + f_Math.randIntNum(ROOM_MAP_COUNT);
     else n = draw(ROOM_MAP_COUNT);
     const map = more.getTiledMapByIndex(n, theme);
     if (map) return map;
