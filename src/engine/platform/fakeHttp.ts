@@ -25,7 +25,7 @@ export interface FakeRequest {
 
 /** What a route does with a request. */
 export type FakeAnswer =
-  | { status?: number; body?: unknown; delayMs?: number }
+  | { status?: number; statusText?: string; body?: unknown; delayMs?: number }
   | { fail: 'network'; delayMs?: number }
   /** the request hangs until aborted (by its own or the caller's time-out) */
   | { hang: true };
@@ -37,6 +37,20 @@ interface RouteEntry {
   match: (req: FakeRequest) => boolean;
   answer: FakeRoute;
 }
+
+/** The usual status texts of the statuses routes answer with; a route may give its own. */
+const STATUS_TEXTS: Record<number, string> = {
+  200: 'OK',
+  204: 'No Content',
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  413: 'Payload Too Large',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
 
 export class FakeHttp implements HttpTransport {
   readonly requests: FakeRequest[] = [];
@@ -87,20 +101,20 @@ export class FakeHttp implements HttpTransport {
     let settled = false;
     let timer: number | null = null;
     let deadline: number | null = null;
-    const settle: HttpCallback = (err, status, body) => {
+    const settle: HttpCallback = (err, status, body, statusText) => {
       if (settled) return;
       settled = true;
       sys.clearTimeout(timer);
       sys.clearTimeout(deadline);
       try {
-        callback(err, status, body);
+        callback(err, status, body, statusText);
       } catch (e) {
         console.error('[http] error in a completion callback:', e);
       }
     };
     if (opts.timeoutMs !== undefined && opts.timeoutMs > 0) {
       deadline = sys.setTimeout(
-        () => settle({ kind: 'timeout', message: 'timeout' }, 0, undefined),
+        () => settle({ kind: 'timeout', message: 'timeout' }, 0, undefined, ''),
         opts.timeoutMs,
       );
     }
@@ -110,16 +124,18 @@ export class FakeHttp implements HttpTransport {
     if (!('hang' in answer)) {
       const delay = answer.delayMs ?? this.defaultDelayMs;
       timer = sys.setTimeout(() => {
-        if ('fail' in answer) return settle({ kind: 'network', message: 'connection refused' }, 0, undefined);
+        if ('fail' in answer)
+          return settle({ kind: 'network', message: 'connection refused' }, 0, undefined, '');
         const status = answer.status ?? 200;
+        const statusText = answer.statusText ?? STATUS_TEXTS[status] ?? '';
         const raw = answer.body;
         const text = typeof raw === 'string' ? raw : raw === undefined ? '' : JSON.stringify(raw);
         const decoded = decodeBody(text, null, opts.responseType ?? 'text');
-        if (decoded.ok) settle(null, status, decoded.body);
-        else settle(decoded.failure, status, text);
+        if (decoded.ok) settle(null, status, decoded.body, statusText);
+        else settle(decoded.failure, status, text, statusText);
       }, delay);
     }
-    return { abort: () => settle({ kind: 'abort', message: 'abort' }, 0, undefined) };
+    return { abort: () => settle({ kind: 'abort', message: 'abort' }, 0, undefined, '') };
   }
 
   private answerFor(req: FakeRequest): FakeAnswer | null {

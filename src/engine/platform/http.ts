@@ -22,9 +22,15 @@ export interface HttpFailure {
 
 /**
  * Completion: a failure without an answer (status 0), or the HTTP status with the body (text, parsed
- * JSON or bytes). Statuses outside 2xx are answers, not failures; the caller judges them.
+ * JSON or bytes) and the status text. Statuses outside 2xx are answers, not failures; the caller judges
+ * them.
  */
-export type HttpCallback = (err: HttpFailure | null, status: number, body: unknown) => void;
+export type HttpCallback = (
+  err: HttpFailure | null,
+  status: number,
+  body: unknown,
+  statusText: string,
+) => void;
 
 export interface HttpHandle {
   abort(): void;
@@ -41,11 +47,11 @@ function report(e: unknown): void {
 /** Calls cb once at most; a failure inside it is logged, never thrown back into the transport. */
 function once(cb: HttpCallback): HttpCallback {
   let done = false;
-  return (err, status, body) => {
+  return (err, status, body, statusText) => {
     if (done) return;
     done = true;
     try {
-      cb(err, status, body);
+      cb(err, status, body, statusText);
     } catch (e) {
       report(e);
     }
@@ -83,9 +89,9 @@ export class FetchTransport implements HttpTransport {
         ctrl.abort();
       }, opts.timeoutMs);
     }
-    const finish: HttpCallback = (err, status, body) => {
+    const finish: HttpCallback = (err, status, body, statusText) => {
       sys.clearTimeout(timer);
-      cb(err, status, body);
+      cb(err, status, body, statusText);
     };
     const type = opts.responseType ?? 'text';
     let init: RequestInit;
@@ -97,7 +103,7 @@ export class FetchTransport implements HttpTransport {
         body: method === 'POST' ? (opts.body as BodyInit) : undefined,
       };
     } catch (e) {
-      finish({ kind: 'network', message: String(e) }, 0, undefined);
+      finish({ kind: 'network', message: String(e) }, 0, undefined, '');
       return { abort: () => {} };
     }
     let started: Promise<Response>;
@@ -112,8 +118,8 @@ export class FetchTransport implements HttpTransport {
         const bytes = type === 'arraybuffer' ? await res.arrayBuffer() : null;
         const text = bytes ? null : await res.text();
         const decoded = decodeBody(text, bytes, type);
-        if (decoded.ok) finish(null, res.status, decoded.body);
-        else finish(decoded.failure, res.status, text);
+        if (decoded.ok) finish(null, res.status, decoded.body, res.statusText);
+        else finish(decoded.failure, res.status, text, res.statusText);
       })
       .catch((e: unknown) => {
         const kind = why ?? 'network';
@@ -121,6 +127,7 @@ export class FetchTransport implements HttpTransport {
           { kind, message: kind === 'network' ? String((e as Error)?.message ?? e) : kind },
           0,
           undefined,
+          '',
         );
       });
     return {
@@ -136,7 +143,7 @@ export class FetchTransport implements HttpTransport {
 export class NoTransport implements HttpTransport {
   request(_m: HttpMethod, url: string, _o: HttpOptions, cb: HttpCallback): HttpHandle {
     const id = sys.setTimeout(
-      () => once(cb)({ kind: 'network', message: `no HTTP transport (${url})` }, 0, undefined),
+      () => once(cb)({ kind: 'network', message: `no HTTP transport (${url})` }, 0, undefined, ''),
       0,
     );
     return { abort: () => sys.clearTimeout(id) };
