@@ -104,6 +104,13 @@ export {
   type HttpHandle,
   type HttpMethod,
 } from './platform/http';
+export {
+  setWebSocketFactory,
+  SOCKET_CONNECTING,
+  SOCKET_OPEN,
+  type WebSocketLike,
+  type WebSocketFactory,
+} from './platform/socket';
 export { FakeHttp, type FakeRequest, type FakeAnswer, type FakeRoute } from './platform/fakeHttp';
 export { onEngineReset } from './platform/resetHooks';
 export { view } from './platform/view';

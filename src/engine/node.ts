@@ -1,4 +1,5 @@
-// Node-only parts of the engine: the headless harness and the file reader it uses.
+// Node-only parts of the engine: the headless harness, the file reader it uses and WebSockets on ws.
+import './platform/nodeSocket';
 export { createHeadless, headlessResetHooks, type Headless, type HeadlessOptions } from './platform/headless';
 export { readTextTree } from './platform/nodeFiles';
 export { fakeHttpOf } from './platform/headlessHttp';

@@ -46,12 +46,23 @@ export interface Headless {
   runUntil(pred: () => boolean, maxSeconds: number, dt?: number): Promise<boolean>;
   /** steps without awaiting (for benchmarks and code that needs no promise flush) */
   stepSync(n?: number, dt?: number): void;
+  /**
+   * Waits in real time, without ticking, until pred holds (sockets and HTTP answers arrive meanwhile);
+   * false when maxMs real milliseconds pass first.
+   */
+  waitReal(pred: () => boolean, maxMs?: number): Promise<boolean>;
+  /**
+   * Ticks at real pace (one tick each dt of real time, so the simulated clock keeps up with the real
+   * one) for `seconds` of real time, or until pred holds; answers pred's last value (true without one).
+   */
+  runReal(seconds: number, pred?: () => boolean, dt?: number): Promise<boolean>;
   findNode(path: string): Node | null;
   screenPointOf(node: Node): Vec2;
   now(): number;
 }
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Resets the engine and starts a fresh headless world with an empty running scene. */
 export function createHeadless(opts: HeadlessOptions = {}): Headless {
@@ -108,6 +119,30 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
       return pred();
     },
     stepSync,
+    async waitReal(pred, maxMs = 5000) {
+      const end = performance.now() + maxMs;
+      while (!pred()) {
+        if (performance.now() >= end) return false;
+        await pause(2);
+      }
+      return true;
+    },
+    async runReal(seconds, pred, dt = 1 / 60) {
+      const start = performance.now();
+      const end = start + seconds * 1000;
+      let ticks = 0;
+      while (!(pred?.() ?? false)) {
+        const now = performance.now();
+        if (now >= end) break;
+        const due = Math.floor((now - start) / (dt * 1000));
+        if (ticks < due) {
+          director.tick(dt);
+          ticks++;
+          await flush();
+        } else await pause(Math.max(1, Math.ceil(start + (ticks + 1) * dt * 1000 - now)));
+      }
+      return pred ? pred() : true;
+    },
     findNode: (path) => find(path, director.getScene()),
     screenPointOf: (node) => sim.screenPointOf(node),
     now: () => backend.now(),

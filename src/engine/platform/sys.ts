@@ -4,6 +4,7 @@ import { rt } from '../core/runtime';
 import { MemoryStorage, type Storage } from './storage';
 import { mulberry32 } from './random';
 import { httpClient, type HttpClient } from './http';
+import { createWebSocket, type WebSocketLike } from './socket';
 
 export interface PlatformBackend {
   readonly platform: 'web' | 'headless';
@@ -140,5 +141,9 @@ export const sys = {
   /** HTTP requests through the installed transport (setHttpTransport) */
   get http(): HttpClient {
     return httpClient;
+  },
+  /** a WebSocket on the URL: the browser's own, or ws's in Node */
+  createWebSocket(url: string, protocols?: string[]): WebSocketLike {
+    return createWebSocket(url, protocols);
   },
 };

@@ -1,0 +1,74 @@
+// Helpers of the network tests: a headless world whose sys.http is the real fetch transport, endpoints
+// of a stand-in relay, and recording listeners and handlers.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FetchTransport, setHttpTransport } from '../../src/engine';
+import { createHeadless, type Headless, type HeadlessOptions } from '../../src/engine/node';
+import type { Exception } from '../../src/net/core/Exception';
+import type { ConnectionManager } from '../../src/net/connection/ConnectionManager';
+import type { ConnectionManagerListener } from '../../src/net/connection/ConnectionManagerListener';
+import { InetEndpoint } from '../../src/net/connection/InetEndpoint';
+import { MessageHandler } from '../../src/net/connection/MessageHandler';
+import type { ReadableMessage } from '../../src/net/message/ReadableMessage';
+import type { MatchRelay } from '../../tools/standins/matchRelay';
+
+/** A headless world talking to real sockets: the fetch transport replaces the harness's FakeHttp. */
+export function netWorld(opts: HeadlessOptions = {}): Headless {
+  const h = createHeadless(opts);
+  setHttpTransport(new FetchTransport());
+  return h;
+}
+
+/** A port on 127.0.0.1 that nothing listens on. */
+export async function deadPort(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const port = (s.address() as AddressInfo).port;
+  await new Promise<void>((r) => s.close(() => r()));
+  return port;
+}
+
+export function endpointOf(relay: MatchRelay, type: 'Http' | 'WebSocket'): InetEndpoint {
+  return InetEndpoint.from({ type, hostname: '127.0.0.1', port: relay.port });
+}
+
+export type ManagerEvent =
+  ['open'] | ['message', number, number] | ['error', string] | ['close', number, string];
+
+/** Records what a manager tells its listeners, in order. */
+export class RecordingListener implements ConnectionManagerListener {
+  readonly events: ManagerEvent[] = [];
+  readonly messages: ReadableMessage[] = [];
+  onConnectionManagerOpen(): void {
+    this.events.push(['open']);
+  }
+  onConnectionManagerMessage(_m: ConnectionManager, message: ReadableMessage): void {
+    this.events.push(['message', message.type, message.id]);
+    this.messages.push(message);
+  }
+  onConnectionManagerError(_m: ConnectionManager, error: Exception): void {
+    this.events.push(['error', error.message]);
+  }
+  onConnectionManagerClose(_m: ConnectionManager, code: number, reason: string): void {
+    this.events.push(['close', code, reason]);
+  }
+  of(kind: ManagerEvent[0]): ManagerEvent[] {
+    return this.events.filter((e) => e[0] === kind);
+  }
+}
+
+/** A message handler that records what it gets and may run a step on each. */
+export class RecordingHandler extends MessageHandler {
+  readonly got: ReadableMessage[] = [];
+  constructor(
+    type: number,
+    firstId: number,
+    private readonly onEach: (m: ReadableMessage) => void = () => {},
+  ) {
+    super(type, firstId);
+  }
+  processMessage(message: ReadableMessage): void {
+    this.got.push(message);
+    this.onEach(message);
+  }
+}
