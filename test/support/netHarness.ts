@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { FetchTransport, setHttpTransport } from '../../src/engine';
 import { createHeadless, type Headless, type HeadlessOptions } from '../../src/engine/node';
 import type { Exception } from '../../src/net/core/Exception';
-import type { ConnectionManager } from '../../src/net/connection/ConnectionManager';
+import { ConnectionManager } from '../../src/net/connection/ConnectionManager';
 import type { ConnectionManagerListener } from '../../src/net/connection/ConnectionManagerListener';
 import { InetEndpoint } from '../../src/net/connection/InetEndpoint';
 import { MessageHandler } from '../../src/net/connection/MessageHandler';
@@ -26,6 +26,19 @@ export async function deadPort(): Promise<number> {
   const port = (s.address() as AddressInfo).port;
   await new Promise<void>((r) => s.close(() => r()));
   return port;
+}
+
+/** A headless world with a connection manager and a listener that records what it hears. */
+export function managerWorld(opts: HeadlessOptions = {}): {
+  h: Headless;
+  mgr: ConnectionManager;
+  heard: RecordingListener;
+} {
+  const h = netWorld(opts);
+  const mgr = new ConnectionManager();
+  const heard = new RecordingListener();
+  mgr.addListener(heard);
+  return { h, mgr, heard };
 }
 
 export function endpointOf(relay: MatchRelay, type: 'Http' | 'WebSocket'): InetEndpoint {

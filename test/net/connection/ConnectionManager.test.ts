@@ -8,7 +8,13 @@ import { ConnectionManager } from '../../../src/net/connection/ConnectionManager
 import { InetEndpoint, InetEndpointCandidate } from '../../../src/net/connection/InetEndpoint';
 import { WritableMessage } from '../../../src/net/message/WritableMessage';
 import { startMatchRelay, type MatchRelay, type RelayLink } from '../../../tools/standins/matchRelay';
-import { endpointOf, netWorld, RecordingHandler, RecordingListener } from '../../support/netHarness';
+import {
+  RecordingHandler,
+  RecordingListener,
+  endpointOf,
+  managerWorld,
+  netWorld,
+} from '../../support/netHarness';
 
 let relay: MatchRelay;
 beforeAll(async () => {
@@ -24,10 +30,7 @@ async function opened(type: 'Http' | 'WebSocket' = 'WebSocket'): Promise<{
   link: RelayLink;
   arrived: (n: number) => Promise<boolean>;
 }> {
-  const h = netWorld();
-  const mgr = new ConnectionManager();
-  const heard = new RecordingListener();
-  mgr.addListener(heard);
+  const { h, mgr, heard } = managerWorld();
   const delivered = vi.spyOn(mgr, 'onConnectionMessage');
   const n0 = relay.links.length;
   await mgr.connect(endpointOf(relay, type));

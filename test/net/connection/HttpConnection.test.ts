@@ -12,7 +12,7 @@ import { InetEndpoint } from '../../../src/net/connection/InetEndpoint';
 import { createCodec } from '../../../src/net/message/Codec';
 import { WritableMessage } from '../../../src/net/message/WritableMessage';
 import { startMatchRelay, type MatchRelay, type RelayLink } from '../../../tools/standins/matchRelay';
-import { deadPort, endpointOf, netWorld, RecordingListener } from '../../support/netHarness';
+import { RecordingListener, deadPort, endpointOf, managerWorld, netWorld } from '../../support/netHarness';
 
 let relay: MatchRelay;
 beforeAll(async () => {
@@ -28,10 +28,7 @@ interface World {
 }
 
 async function opened(options?: Record<string, number>): Promise<World & { link: RelayLink }> {
-  const h = netWorld();
-  const mgr = new ConnectionManager();
-  const heard = new RecordingListener();
-  mgr.addListener(heard);
+  const { h, mgr, heard } = managerWorld();
   await mgr.connect(endpointOf(relay, 'Http'), options);
   return { h, mgr, heard, link: relay.links.at(-1)! };
 }
@@ -78,10 +75,7 @@ describe('HTTP link', () => {
   });
 
   it('messages sent before the open answer wait for the first sending tick, then come back', async () => {
-    const h = netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { h, mgr, heard } = managerWorld();
     const release = holdNextOpen();
     const connecting = mgr.connect(endpointOf(relay, 'Http'));
     mgr.send(mgr.createWritableMessage(1, 1000101).writeUTF8('early'));
@@ -142,10 +136,7 @@ describe('HTTP link', () => {
     ['a status other than 200', { status: 503, statusText: 'Busy Now' }, 'status=503,message=Busy Now'],
     ['an answer without an id', { status: 200, body: '{"no":"id"}' }, 'open answer carries no connection id'],
   ])('an open answered with %s fails connect and closes the link', async (_n, answer, text) => {
-    const h = netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { h, mgr, heard } = managerWorld();
     relay.script.next.open.push(answer);
     const cap = captureLog();
     try {
@@ -166,10 +157,7 @@ describe('HTTP link', () => {
   });
 
   it('an open that nothing answers fails connect with an Exception', async () => {
-    netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { mgr, heard } = managerWorld();
     const cap = captureLog();
     try {
       const ep = InetEndpoint.from({ type: 'Http', hostname: '127.0.0.1', port: await deadPort() });
@@ -234,10 +222,7 @@ describe('HTTP link', () => {
   });
 
   it('a close while the open runs: connect fails, the late answer is closed on the server, no timer starts', async () => {
-    const h = netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { h, mgr, heard } = managerWorld();
     const release = holdNextOpen();
     const connecting = mgr.connect(endpointOf(relay, 'Http'));
     const conn = mgr.connection!;
@@ -258,10 +243,7 @@ describe('HTTP link', () => {
   });
 
   it('a new connect replaces a link still opening; the old one is closed quietly', async () => {
-    const h = netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { h, mgr, heard } = managerWorld();
     const release = holdNextOpen();
     const first = expect(mgr.connect(endpointOf(relay, 'Http'))).rejects.toBeInstanceOf(Exception);
     const closes = relay.stats.closed;

@@ -11,7 +11,7 @@ import { InetEndpoint } from '../../../src/net/connection/InetEndpoint';
 import { WebsocketConnection } from '../../../src/net/connection/WebsocketConnection';
 import { WritableMessage } from '../../../src/net/message/WritableMessage';
 import { startMatchRelay, type MatchRelay, type RelayLink } from '../../../tools/standins/matchRelay';
-import { deadPort, endpointOf, netWorld, RecordingListener } from '../../support/netHarness';
+import { RecordingListener, deadPort, endpointOf, managerWorld } from '../../support/netHarness';
 
 let relay: MatchRelay;
 beforeAll(async () => {
@@ -27,10 +27,7 @@ async function opened(): Promise<{
   conn: WebsocketConnection;
   link: RelayLink;
 }> {
-  const h = netWorld();
-  const mgr = new ConnectionManager();
-  const heard = new RecordingListener();
-  mgr.addListener(heard);
+  const { h, mgr, heard } = managerWorld();
   const sockets = relay.stats.sockets;
   await mgr.connect(endpointOf(relay, 'WebSocket'));
   await h.waitReal(() => relay.stats.sockets === sockets + 1);
@@ -129,10 +126,7 @@ describe('WebSocket link', () => {
     ['a refused upgrade', 403],
     ['nothing listening', 0],
   ])('%s fails connect with an Exception and leaves the link Closed', async (_n, refuse) => {
-    const h = netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { h, mgr, heard } = managerWorld();
     relay.script.refuseUpgrade = refuse;
     const ep = refuse
       ? endpointOf(relay, 'WebSocket')
@@ -153,10 +147,7 @@ describe('WebSocket link', () => {
   });
 
   it('a close before the socket opens fails connect and reports the close', async () => {
-    netWorld();
-    const mgr = new ConnectionManager();
-    const heard = new RecordingListener();
-    mgr.addListener(heard);
+    const { mgr, heard } = managerWorld();
     const connecting = expect(mgr.connect(endpointOf(relay, 'WebSocket'))).rejects.toThrow(
       new Exception('ws conn closed before open'),
     );
