@@ -262,47 +262,62 @@ export class IByteBuffer {
   }
 
   readInt8(index?: number): number {
-    return this.read(index, 1, (i) => (this.bytes[i] << 24) >> 24);
+    const i = this.at(index, 1, false);
+    const v = (this.bytes[i] << 24) >> 24;
+    if (index === undefined) this.offset = i + 1;
+    return v;
   }
   readByte(index?: number): number {
     return this.readInt8(index);
   }
   readUint8(index?: number): number {
-    return this.read(index, 1, (i) => this.bytes[i]);
+    const i = this.at(index, 1, false);
+    const v = this.bytes[i];
+    if (index === undefined) this.offset = i + 1;
+    return v;
   }
   readInt16(index?: number): number {
-    return this.read(index, 2, (i) => (this.getUint(i, 2) << 16) >> 16);
+    const i = this.at(index, 2, false);
+    const v = (this.getUint(i, 2) << 16) >> 16;
+    if (index === undefined) this.offset = i + 2;
+    return v;
   }
   readShort(index?: number): number {
     return this.readInt16(index);
   }
   readInt32(index?: number): number {
-    return this.read(index, 4, (i) => this.getUint(i, 4) | 0);
+    const i = this.at(index, 4, false);
+    const v = this.getUint(i, 4) | 0;
+    if (index === undefined) this.offset = i + 4;
+    return v;
   }
   readInt(index?: number): number {
     return this.readInt32(index);
   }
   readInt64(index?: number): bigint {
-    return this.read(index, 8, (i) => {
-      this.getScratch(i, 8);
-      return scratch.getBigInt64(0, LITTLE_ENDIAN);
-    });
+    const i = this.at(index, 8, false);
+    this.getScratch(i, 8);
+    if (index === undefined) this.offset = i + 8;
+    return scratch.getBigInt64(0, LITTLE_ENDIAN);
   }
   readFloat32(index?: number): number {
-    return this.read(index, 4, (i) => {
-      this.getScratch(i, 4);
-      return scratch.getFloat32(0, LITTLE_ENDIAN);
-    });
+    const i = this.at(index, 4, false);
+    this.getScratch(i, 4);
+    if (index === undefined) this.offset = i + 4;
+    return scratch.getFloat32(0, LITTLE_ENDIAN);
   }
   readFloat64(index?: number): number {
-    return this.read(index, 8, (i) => {
-      this.getScratch(i, 8);
-      return scratch.getFloat64(0, LITTLE_ENDIAN);
-    });
+    const i = this.at(index, 8, false);
+    this.getScratch(i, 8);
+    if (index === undefined) this.offset = i + 8;
+    return scratch.getFloat64(0, LITTLE_ENDIAN);
   }
 
   writeInt8(value: number, index?: number): this {
-    return this.write(index, 1, (i) => (this.bytes[i] = value & 0xff));
+    const i = this.at(index, 1, true);
+    this.bytes[i] = value & 0xff;
+    if (index === undefined) this.offset = i + 1;
+    return this;
   }
   writeByte(value: number, index?: number): this {
     return this.writeInt8(value, index);
@@ -311,13 +326,19 @@ export class IByteBuffer {
     return this.writeInt8(value, index);
   }
   writeInt16(value: number, index?: number): this {
-    return this.write(index, 2, (i) => this.setUint(i, 2, value));
+    const i = this.at(index, 2, true);
+    this.setUint(i, 2, value);
+    if (index === undefined) this.offset = i + 2;
+    return this;
   }
   writeShort(value: number, index?: number): this {
     return this.writeInt16(value, index);
   }
   writeInt32(value: number, index?: number): this {
-    return this.write(index, 4, (i) => this.setUint(i, 4, value));
+    const i = this.at(index, 4, true);
+    this.setUint(i, 4, value);
+    if (index === undefined) this.offset = i + 4;
+    return this;
   }
   writeInt(value: number, index?: number): this {
     return this.writeInt32(value, index);
@@ -325,22 +346,25 @@ export class IByteBuffer {
   /** a bigint, or a whole number (fraction dropped); kept to its low 64 bits */
   writeInt64(value: bigint | number, index?: number): this {
     const v = typeof value === 'bigint' ? value : BigInt(Number.isFinite(value) ? Math.trunc(value) : 0);
-    return this.write(index, 8, (i) => {
-      scratch.setBigInt64(0, BigInt.asIntN(64, v), LITTLE_ENDIAN);
-      this.putScratch(i, 8);
-    });
+    const i = this.at(index, 8, true);
+    scratch.setBigInt64(0, BigInt.asIntN(64, v), LITTLE_ENDIAN);
+    this.putScratch(i, 8);
+    if (index === undefined) this.offset = i + 8;
+    return this;
   }
   writeFloat32(value: number, index?: number): this {
-    return this.write(index, 4, (i) => {
-      scratch.setFloat32(0, value, LITTLE_ENDIAN);
-      this.putScratch(i, 4);
-    });
+    const i = this.at(index, 4, true);
+    scratch.setFloat32(0, value, LITTLE_ENDIAN);
+    this.putScratch(i, 4);
+    if (index === undefined) this.offset = i + 4;
+    return this;
   }
   writeFloat64(value: number, index?: number): this {
-    return this.write(index, 8, (i) => {
-      scratch.setFloat64(0, value, LITTLE_ENDIAN);
-      this.putScratch(i, 8);
-    });
+    const i = this.at(index, 8, true);
+    scratch.setFloat64(0, value, LITTLE_ENDIAN);
+    this.putScratch(i, 8);
+    if (index === undefined) this.offset = i + 8;
+    return this;
   }
 
   // ---------------------------------------------------------------- texts and bytes
