@@ -1,14 +1,13 @@
 // The game's browser entry: the browser host loop on the page's canvas, then the boot. Every bundle
 // module is imported first, so that real registrations come before the placeholders.
 /// <reference types="vite/client" />
-import { Camera, Label, audioEngine, director, find, getAudioBackend, viewport, type Node } from '../engine';
+import { Label, audioEngine, director, find, getAudioBackend, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
+import { pageBoxOf, pagePixel, type PageBox } from './pageReads';
 
 import.meta.glob('../bundles/*.ts', { eager: true });
-
-type Box = { x: number; y: number; w: number; h: number };
 
 /** What tests and benchmarks read of the running page (window.__game). */
 export interface PageProbe {
@@ -21,7 +20,7 @@ export interface PageProbe {
   /** the text of the label on a node under "Canvas", or null */
   text(path: string): string | null;
   /** the page box (CSS px) of a node under "Canvas" */
-  boxOf(path: string): Box | null;
+  boxOf(path: string): PageBox | null;
   /** the colour drawn at a page point, as [r, g, b] */
   pixel(x: number, y: number): [number, number, number];
   /** the music: the engine's state of it, and what the browser's audio does with it */
@@ -59,29 +58,14 @@ const probe: PageProbe = {
   boxOf(path) {
     const root = canvasNode();
     const n = root && find(path, root);
-    const cam = n && Camera.findCamera(n);
-    if (!n || !cam) return null;
-    const r = n.getBoundingBoxToWorld();
-    const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
-    const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
-    const vp = viewport();
-    return {
-      x: vp.ox + a.x * vp.k,
-      y: vp.oy + (vp.H - b.y) * vp.k,
-      w: (b.x - a.x) * vp.k,
-      h: (b.y - a.y) * vp.k,
-    };
+    return n ? pageBoxOf(n) : null;
   },
   music() {
     const id = Global.Audio?._lastMusic ?? -1;
     const backend = getAudioBackend() as { voiceState?: (id: number) => string };
     return { engine: audioEngine.getState(id), backend: backend.voiceState?.(id) ?? 'none' };
   },
-  pixel(x, y) {
-    const d = window.devicePixelRatio || 1;
-    const px = loop.renderer.ctx.getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data;
-    return [px[0], px[1], px[2]];
-  },
+  pixel: (x, y) => pagePixel(loop.renderer.ctx, x, y),
 };
 if (new URLSearchParams(window.location.search).get('test') === '1')
   probe.playMusic = (name) => Global.Audio.playMusic(name);

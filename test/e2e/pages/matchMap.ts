@@ -19,6 +19,7 @@ import {
   type Asset,
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
+import { pageBoxOf, pagePixel, type PageBox } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { BY_PATH_PREFABS, withByPath } from '../../../src/framework/Loader';
 import { Tools } from '../../../src/data/Tools';
@@ -151,25 +152,12 @@ function hitDoor(room: number): boolean {
   return !!door;
 }
 
-type Box = { x: number; y: number; w: number; h: number };
-function boxOf(n: Node | null): Box | null {
-  if (!n || !isValid(n) || !n.activeInHierarchy) return null;
-  const cam = Camera.findCamera(n);
-  if (!cam) return null;
-  const r = n.getBoundingBoxToWorld();
-  const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
-  const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
-  const vp = viewport();
-  return {
-    x: vp.ox + a.x * vp.k,
-    y: vp.oy + (vp.H - b.y) * vp.k,
-    w: (b.x - a.x) * vp.k,
-    h: (b.y - a.y) * vp.k,
-  };
+function boxOf(n: Node | null): PageBox | null {
+  return n && isValid(n) && n.activeInHierarchy ? pageBoxOf(n) : null;
 }
 
 /** The page box of a room block, of the centre cell of a grid cell, or of a shown node. */
-function blockBox(room: number): Box | null {
+function blockBox(room: number): PageBox | null {
   return boxOf(world?.map.getChildByName('MapItem_' + room) ?? null);
 }
 
@@ -179,12 +167,6 @@ function cellPoint(x: number, y: number): { x: number; y: number } {
   const s = cam.getWorldToScreenPoint(p);
   const vp = viewport();
   return { x: vp.ox + s.x * vp.k, y: vp.oy + (vp.H - s.y) * vp.k };
-}
-
-function pixel(x: number, y: number): [number, number, number] {
-  const d = window.devicePixelRatio || 1;
-  const px = loop.renderer.ctx.getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data;
-  return [px[0], px[1], px[2]];
 }
 
 /** A cell of the room holding only a floor cell, or null. */
@@ -223,7 +205,7 @@ Object.assign(window, {
     markerBox: (room: number) => boxOf(getTss<ItemBase>(Tools.DataMgr.bedNode[room])?.leaveUpNode ?? null),
     blockBox,
     cellPoint,
-    pixel,
+    pixel: (x: number, y: number) => pagePixel(loop.renderer.ctx, x, y),
     floorCell,
     wallCell,
     gain: () => (gain && isValid(gain) && gain.parent ? { opacity: gain.opacity, y: gain.y } : null),

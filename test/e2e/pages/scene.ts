@@ -31,9 +31,9 @@ import {
   moveBy,
   repeatForever,
   sequence,
-  viewport,
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
+import { pageBoxOf, pageImage } from '../../../src/app/pageReads';
 import { paintTestArt } from './testArt';
 
 paintTestArt();
@@ -207,30 +207,14 @@ function find(name: string, from: Node = scene): Node | null {
 function boxOf(name: string) {
   const n = find(name);
   if (!n) throw new Error(`no node ${name}`);
-  const r = n.getBoundingBoxToWorld();
-  const cam = Camera.findCamera(n)!;
-  const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
-  const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
-  const vp = viewport();
-  return {
-    x: vp.ox + a.x * vp.k,
-    y: vp.oy + (vp.H - b.y) * vp.k,
-    w: (b.x - a.x) * vp.k,
-    h: (b.y - a.y) * vp.k,
-  };
+  const box = pageBoxOf(n);
+  if (!box) throw new Error(`no camera draws ${name}`);
+  return box;
 }
 
 /** A hash of a node's pixels on the canvas and how many differ from its box's corner. */
 function probe(name: string) {
-  const r = boxOf(name);
-  const ctx = loop.renderer.ctx;
-  const d = window.devicePixelRatio || 1;
-  const img = ctx.getImageData(
-    Math.round(r.x * d),
-    Math.round(r.y * d),
-    Math.round(r.w * d),
-    Math.round(r.h * d),
-  );
+  const img = pageImage(loop.renderer.ctx, boxOf(name));
   const px = img.data;
   let h = 2166136261;
   let ink = 0;

@@ -23,6 +23,7 @@ import {
   viewport,
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
+import { pageBoxOf } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { AudioA } from '../../../src/framework/AudioA';
 import { Tools } from '../../../src/data/Tools';
@@ -243,18 +244,7 @@ resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) =>
 /** A node's box on the page in CSS px (top-left origin), by its path under the canvas. */
 function boxOf(path: string) {
   const n = find(path, canvas);
-  if (!n || !isValid(n) || !n.activeInHierarchy) return null;
-  const r = n.getBoundingBoxToWorld();
-  const cam = Camera.findCamera(n)!;
-  const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
-  const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
-  const vp = viewport();
-  return {
-    x: vp.ox + a.x * vp.k,
-    y: vp.oy + (vp.H - b.y) * vp.k,
-    w: (b.x - a.x) * vp.k,
-    h: (b.y - a.y) * vp.k,
-  };
+  return n && isValid(n) && n.activeInHierarchy ? pageBoxOf(n) : null;
 }
 
 /** Every active label under the canvas: path, font size on the page and text. */
