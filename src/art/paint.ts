@@ -76,15 +76,28 @@ export function star(ctx: Ctx2D, cx: number, cy: number, r: number, fill: string
   }
 }
 
-/** A white cloud of four puffs, s times its usual size. */
-export function cloud(ctx: Ctx2D, x: number, y: number, s: number): void {
-  ctx.globalAlpha = 0.92;
-  for (const [dx, dy, r] of [
+/** A cloud's look: its puffs (offset and radius at size 1), how much wider than tall each is, its opacity. */
+export interface CloudShape {
+  puffs: readonly (readonly [dx: number, dy: number, r: number])[];
+  stretch: number;
+  alpha: number;
+}
+
+const FOUR_PUFFS: CloudShape = {
+  puffs: [
     [0, 0, 30],
     [34, -14, 38],
     [74, 0, 30],
     [38, 10, 34],
-  ])
-    ellipse(ctx, x + dx * s, y + dy * s, r * s * 1.25, r * s, '#FFFFFF');
+  ],
+  stretch: 1.25,
+  alpha: 0.92,
+};
+
+/** A white cloud, s times its usual size; four puffs unless another shape is given. */
+export function cloud(ctx: Ctx2D, x: number, y: number, s: number, shape: CloudShape = FOUR_PUFFS): void {
+  ctx.globalAlpha = shape.alpha;
+  for (const [dx, dy, r] of shape.puffs)
+    ellipse(ctx, x + dx * s, y + dy * s, r * s * shape.stretch, r * s, '#FFFFFF');
   ctx.globalAlpha = 1;
 }

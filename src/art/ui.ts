@@ -2,7 +2,8 @@
 // buttons with a darker lip (green primary, cream secondary, orange video, crimson danger, grey
 // disabled), a round close button, the dim layer, the tooltip pill, the light sweep and the
 // currency icons. Frames are made here once per key; painters draw them in the browser only.
-import { SpriteFrame, registerPainter, roundRect, type Ctx2D, type Insets } from '../engine';
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
+import { frameTable, lighten, star, vGradient, type FrameDef } from './paint';
 
 export const UI_COLORS = {
   ink: '#3B2A1A',
@@ -40,12 +41,6 @@ export const BUTTON_OUTLINE = {
 
 export type ButtonKind = 'primary' | 'secondary' | 'video' | 'danger' | 'disabled';
 
-interface FrameDef {
-  w: number;
-  h: number;
-  insets?: Insets;
-}
-
 const FRAMES = {
   ui_panel: { w: 120, h: 120, insets: { l: 40, r: 40, t: 40, b: 44 } },
   ui_inner: { w: 60, h: 60, insets: { l: 20, r: 20, t: 20, b: 20 } },
@@ -69,38 +64,15 @@ const FRAMES = {
 
 export type UiFrameKey = keyof typeof FRAMES;
 
-const made = new Map<UiFrameKey, SpriteFrame>();
+const table = frameTable<UiFrameKey>(FRAMES);
 
 /** The one sprite frame of a UI art key. */
-export function uiFrame(key: UiFrameKey): SpriteFrame {
-  let f = made.get(key);
-  if (!f) {
-    const d: FrameDef = FRAMES[key];
-    f = new SpriteFrame({ name: key, w: d.w, h: d.h, painter: key, insets: d.insets });
-    made.set(key, f);
-  }
-  return f;
-}
+export const uiFrame = (key: UiFrameKey): SpriteFrame => table.frame(key);
 
 /** Whether a frame has nine-slice insets (panels, buttons, pills). */
-export function uiFrameSliced(key: UiFrameKey): boolean {
-  return (FRAMES[key] as FrameDef).insets !== undefined;
-}
+export const uiFrameSliced = (key: UiFrameKey): boolean => table.sliced(key);
 
 // ---------------------------------------------------------------- painters
-
-function vGradient(ctx: Ctx2D, y0: number, y1: number, top: string, bottom: string): CanvasGradient {
-  const g = ctx.createLinearGradient(0, y0, 0, y1);
-  g.addColorStop(0, top);
-  g.addColorStop(1, bottom);
-  return g;
-}
-
-function lighten(hex: string, k: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  const ch = (s: number) => Math.round(((n >> s) & 255) + (255 - ((n >> s) & 255)) * k);
-  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
-}
 
 function paintPanel(ctx: Ctx2D, w: number, h: number): void {
   // a shadow lip under the panel, then the face
@@ -294,18 +266,6 @@ function paintTicket(ctx: Ctx2D, w: number, h: number): void {
   ctx.setLineDash([]);
   star(ctx, x + tw * 0.36, h / 2, th * 0.28, '#FFFFFF');
   ctx.restore();
-}
-
-function star(ctx: Ctx2D, cx: number, cy: number, r: number, fill: string): void {
-  ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
-  }
-  ctx.closePath();
-  ctx.fillStyle = fill;
-  ctx.fill();
 }
 
 function paintCash(ctx: Ctx2D, w: number, h: number): void {

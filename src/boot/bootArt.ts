@@ -1,6 +1,7 @@
 // Placeholder art of the boot scene: a warm sky over green hills with a little house, the chestnut
 // mascot, and the loading bar (a brown track, a green fill, the chestnut marker). Painted at run time.
-import { SpriteFrame, registerPainter, roundRect, type Ctx2D } from '../engine';
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
+import { cloud, ellipse, frameTable, type CloudShape, type FrameDef } from '../art/paint';
 
 export const BOOT_COLORS = {
   ink: '#3B2A1A',
@@ -19,52 +20,28 @@ const FRAMES = {
   boot_bar_track: { w: 120, h: 52, insets: { l: 26, r: 26, t: 0, b: 0 } },
   boot_bar_fill: { w: 680, h: 26 },
   boot_notice: { w: 60, h: 40, insets: { l: 20, r: 20, t: 0, b: 0 } },
-} as const;
+} satisfies Record<string, FrameDef>;
 
 export type BootFrameKey = keyof typeof FRAMES;
 
-const made = new Map<BootFrameKey, SpriteFrame>();
+const table = frameTable<BootFrameKey>(FRAMES);
 
-export function bootFrame(key: BootFrameKey): SpriteFrame {
-  let f = made.get(key);
-  if (!f) {
-    const d = FRAMES[key];
-    f = new SpriteFrame({
-      name: key,
-      w: d.w,
-      h: d.h,
-      painter: key,
-      insets: 'insets' in d ? d.insets : undefined,
-    });
-    made.set(key, f);
-  }
-  return f;
-}
-
-export function bootFrameSliced(key: BootFrameKey): boolean {
-  return 'insets' in FRAMES[key];
-}
+export const bootFrame = (key: BootFrameKey): SpriteFrame => table.frame(key);
+export const bootFrameSliced = (key: BootFrameKey): boolean => table.sliced(key);
 
 // ---------------------------------------------------------------- painters
 
-function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, fill: string): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
-
-function cloud(ctx: Ctx2D, x: number, y: number, s: number): void {
-  ctx.globalAlpha = 0.9;
-  for (const [dx, dy, r] of [
+/** The boot sky's clouds: rounder and a touch more see-through than the lobby's. */
+const BOOT_CLOUD: CloudShape = {
+  puffs: [
     [0, 0, 34],
     [36, -14, 40],
     [78, 0, 32],
     [40, 12, 36],
-  ])
-    ellipse(ctx, x + dx * s, y + dy * s, r * s * 1.2, r * s, '#FFFFFF');
-  ctx.globalAlpha = 1;
-}
+  ],
+  stretch: 1.2,
+  alpha: 0.9,
+};
 
 function hill(
   ctx: Ctx2D,
@@ -187,9 +164,9 @@ function paintBackground(ctx: Ctx2D, w: number, h: number): void {
   ctx.fillStyle = sun;
   ctx.fillRect(0, 0, w, h);
   ellipse(ctx, w * 0.82, h * 0.2, 52, 52, '#FFE27A');
-  cloud(ctx, w * 0.08, h * 0.16, 1);
-  cloud(ctx, w * 0.6, h * 0.1, 0.7);
-  cloud(ctx, w * 0.3, h * 0.3, 0.55);
+  cloud(ctx, w * 0.08, h * 0.16, 1, BOOT_CLOUD);
+  cloud(ctx, w * 0.6, h * 0.1, 0.7, BOOT_CLOUD);
+  cloud(ctx, w * 0.3, h * 0.3, 0.55, BOOT_CLOUD);
   hill(ctx, w, h, h * 0.74, 22, 0.6, '#B4DA8A');
   house(ctx, w * 0.86, h * 0.76, 0.9);
   house(ctx, w * 0.12, h * 0.79, 0.7);
