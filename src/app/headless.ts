@@ -21,6 +21,7 @@ import type { Login } from '../boot/Login';
 import type { Loadder } from '../boot/Loadder';
 import { bootGame } from './boot';
 import { closeLobbyWindows, lobbyReady, lobbySettled } from './lobbyGate';
+import './hostAdapters';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const ASSETS_DIR = join(ROOT, 'assets');

@@ -6,6 +6,7 @@ import { Global } from '../framework/Global';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
 import { pageBoxOf, pagePixel, type PageBox } from './pageReads';
+import './hostAdapters';
 
 import.meta.glob('../bundles/*.ts', { eager: true });
 

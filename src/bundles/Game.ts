@@ -10,6 +10,7 @@ import { createItemNode, itemPrefabPath, type ItemClassName } from '../world/ite
 import { ADD_GOLD_PREFAB, createAddGoldItem } from '../world/items/AddGoldItem';
 import { DOOR_BELONG_PREFAB, createDoorBelong } from '../world/items/DoorBelong';
 import { createEffAtk } from '../world/items/hitEffect';
+import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -50,4 +51,7 @@ defineBundle('Game', (b) => {
 
   // ---- effects
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
+
+  // ---- record-share window (ByteDance)
+  b.prefab('TTShareVideo', buildTTShareVideo);
 });

@@ -16,6 +16,7 @@ import {
   type AdapterName,
   type HostEnv,
 } from '../../src/framework/platform/hosts';
+import { VIDEO_EVENTS } from './platform/hostRun';
 
 const platformCfg = {
   web: { video: { 建造: 'web-1' } },
@@ -37,20 +38,6 @@ function recordBus(names: BusName[]): [string, unknown[]][] {
   for (const n of names) Global.Event.on(n, (...args: unknown[]) => log.push([n, args]));
   return log;
 }
-const VIDEO_EVENTS: BusName[] = [
-  'onShow',
-  'onHide',
-  'videoSuccess',
-  'videoFail',
-  'UI提示',
-  'tooltip',
-  '观看广告成功',
-  '取消观看广告',
-  '拉取广告失败',
-  '打点_观看广告成功',
-  '打点_取消观看广告',
-  '打点_拉取广告失败',
-];
 
 describe('web adapter', () => {
   it('is the base adapter with the web section; its login answers at once with an openid only', () => {

@@ -4,8 +4,9 @@
 import { sys } from '../../engine';
 import { Global } from '../Global';
 import { Statics } from '../Statics';
-import { log } from '../log';
+import { log, warn } from '../log';
 import { getHostEnv } from './hosts';
+import { callHost, quietCallbacks, whenSettled } from './hostCalls';
 
 export interface ShareEntry {
   title: string;
@@ -40,8 +41,11 @@ export interface HostVideoAd {
   offClose?(fn: (r: VideoResult) => void): void;
   onError(fn: (e: VideoError) => void): void;
   offError?(fn: (e: VideoError) => void): void;
+  onLoad?(fn: (r?: unknown) => void): void;
+  offLoad?(fn: (r?: unknown) => void): void;
   load?(): unknown;
   show?(): unknown;
+  destroy?(): unknown;
 }
 
 export interface HostInterstitialAd {
@@ -61,6 +65,19 @@ export interface LoginAccount {
 }
 
 type HostAdFactory<T> = { [k: string]: unknown } & Partial<Record<string, (opts: { adUnitId: string }) => T>>;
+
+/** The ad-id tables of a host section. */
+export type AdKind = 'banner' | 'video' | 'appBox' | 'interstitial' | 'native';
+
+/** An ad id of the "platform" asset; "xxx" and "" stand for a host without that unit. */
+export function isAdUnit(id: unknown): id is string {
+  if (typeof id !== 'string') return false;
+  const t = id.trim();
+  return t !== '' && t !== 'xxx';
+}
+
+/** What a video request without an ad unit fails with. */
+export const NO_AD_UNIT: VideoError = { errCode: -1, errMsg: '未提供广告id' };
 
 export class Platform {
   __className__ = 'Platform';
@@ -98,13 +115,105 @@ export class Platform {
     this.isWeb = true;
   }
 
+  /** The ad unit of a slot of the section, or null (no section, no slot, or a placeholder id). */
+  adUnit(kind: AdKind, key: string): string | null {
+    const table = this.config?.[kind];
+    if (table === null || typeof table !== 'object') return null;
+    const id = (table as Record<string, unknown>)[key];
+    return isAdUnit(id) ? id : null;
+  }
+
+  /** The section's share entries; none without a section or a list. */
+  shareEntries(): ShareEntry[] {
+    const list = this.config?.shareCfg;
+    return Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object') : [];
+  }
+
+  /** A uniform random entry of the section's share list, or null when it has none. */
+  randomShare(): ShareEntry | null {
+    const list = this.shareEntries();
+    return list.length ? list[Math.floor(sys.random() * list.length)] : null;
+  }
+
+  /**
+   * The entry a share sends: an object is itself the entry; a number picks that entry of the share
+   * list (0 too when zeroPicks); anything else a random one. Null when there is nothing to share.
+   */
+  pickShare(arg: unknown, zeroPicks: boolean): object | null {
+    if (arg !== null && typeof arg === 'object') return arg;
+    if (typeof arg === 'number' && (zeroPicks || arg !== 0)) {
+      const e = this.shareEntries()[arg];
+      if (!e) warn('没有这条分享配置:', arg);
+      return e ?? null;
+    }
+    const e = this.randomShare();
+    if (!e) log('没有分享配置，不分享');
+    return e;
+  }
+
+  /**
+   * Shows a loaded rewarded-video ad and emits "onHide", before the show (hideFirst) or after it. A
+   * show that fails ends the request in the error handling, always after "onHide", so that the
+   * "onShow" that follows brings the game back.
+   */
+  protected playVideoAd(ad: HostVideoAd, hideFirst = false): void {
+    let hidden = false;
+    let failure: { e: unknown } | null = null;
+    const fail = (e: unknown) => {
+      log('激励视频播放失败:', e);
+      if (this.videoAd !== ad) return;
+      if (hidden) this.onVideoError?.(e as VideoError);
+      else failure = { e };
+    };
+    if (hideFirst) {
+      Global.Event.emit('onHide');
+      hidden = true;
+    }
+    whenSettled(
+      () => ad.show?.(),
+      () => {},
+      fail,
+    );
+    if (!hidden) {
+      Global.Event.emit('onHide');
+      hidden = true;
+    }
+    if (failure) this.onVideoError?.((failure as { e: unknown }).e as VideoError);
+  }
+
+  /**
+   * A host vibration through Global.api while the vibration switch is on (always, for hosts that
+   * ignore it), with empty callbacks or without arguments.
+   */
+  protected hostVibrate(kind: 'vibrateLong' | 'vibrateShort', withCallbacks: boolean, always = false): void {
+    if (!always && !Global.Audio?.vibrateOpen) return;
+    if (withCallbacks) callHost(Global.api, kind, quietCallbacks());
+    else callHost(Global.api, kind);
+  }
+
+  /**
+   * Loads a rewarded-video ad and, once loaded, plays it (after the analytics event when `track`),
+   * unless another ad has replaced it meanwhile. A failed load is reported by the ad's error notice.
+   */
+  protected loadAndPlay(ad: HostVideoAd, track: boolean, hideFirst = false): void {
+    whenSettled(
+      () => ad.load?.(),
+      () => {
+        if (this.videoAd !== ad) return;
+        if (track) Global.Event.emit('打点_拉取广告成功');
+        this.playVideoAd(ad, hideFirst);
+      },
+      (e) => log('激励视频加载失败:', e),
+    );
+  }
+
   /** Makes the interstitial ad of the section's first "interstitial" entry, when the host offers them. */
   _initInterstitialAD(): void {
     const table = this.config?.interstitial;
-    const first = table ? Object.values(table)[0] : undefined;
+    const first = table && typeof table === 'object' ? Object.values(table)[0] : undefined;
     const api = Global.api as HostAdFactory<HostInterstitialAd> | null;
     const create = api?.createInterstitialAd;
-    if (first === undefined || typeof create !== 'function') return;
+    if (!isAdUnit(first) || typeof create !== 'function') return;
     const ad = create.call(api, { adUnitId: first });
     if (!ad) return;
     this.interstitialAd = ad;
@@ -201,11 +310,11 @@ export class Platform {
   preLoadVideo(scene: string): void {
     this.lastVideoName = scene;
     if (this.videoAd) return;
-    const id = this.config?.video?.[scene] ?? '';
-    log('preLoadVideo:', scene, id);
+    const id = this.adUnit('video', scene);
+    log('preLoadVideo:', scene, id ?? '');
     const tt = getHostEnv().tt as HostAdFactory<HostVideoAd> | undefined;
     const create = tt?.createRewardedVideoAd;
-    if (typeof create !== 'function') return;
+    if (id === null || typeof create !== 'function') return;
     this.bindVideoHandlers();
     const ad = create.call(tt, { adUnitId: id });
     if (!ad) return;
