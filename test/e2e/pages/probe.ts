@@ -1,30 +1,47 @@
-// What browser tests read of a test page's node tree: page boxes of nodes, label sizes and the
-// buttons that take touches.
-import { Camera, isValid, viewport, find, type Node } from '../../../src/engine';
+// The boot-like scene of the browser test pages, and what the tests read of its node tree: page
+// boxes of nodes, label sizes and the buttons that take touches.
+import {
+  Camera,
+  Canvas,
+  Color,
+  Node,
+  Scene,
+  Widget,
+  director,
+  find,
+  isValid,
+  viewport,
+} from '../../../src/engine';
+import { UI } from '../../../src/boot/UI';
+import { pageBoxOf, type PageBox } from '../../../src/app/pageReads';
 
-export interface PageBox {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
+/**
+ * Runs a scene with "Canvas" (camera on the page's dark colour) holding "UI", with the feedback sink,
+ * and "UITop", both stretched over the screen; `under` adds what stands below them.
+ */
+export function testScene(name: string, under?: (canvas: Node) => void): { canvas: Node; sink: UI } {
+  const root = new Scene(name);
+  const canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  canvas.addComponent(Camera).backgroundColor = Color.fromHex('#1d2430');
+  root.addChild(canvas);
+  under?.(canvas);
+  for (const layer of ['UI', 'UITop']) {
+    const n = new Node(layer);
+    canvas.addChild(n);
+    const w = n.addComponent(Widget);
+    w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
+  }
+  const sink = find('UI', canvas)!.addComponent(UI);
+  director.runScene(root);
+  return { canvas, sink };
 }
 
 export function pageProbe(canvas: Node) {
   /** A node's box on the page in CSS px (top-left origin), by its path under the canvas. */
   function boxOf(path: string): PageBox | null {
     const n = find(path, canvas);
-    if (!n || !isValid(n) || !n.activeInHierarchy) return null;
-    const r = n.getBoundingBoxToWorld();
-    const cam = Camera.findCamera(n)!;
-    const a = cam.getWorldToScreenPoint({ x: r.x, y: r.y });
-    const b = cam.getWorldToScreenPoint({ x: r.x + r.width, y: r.y + r.height });
-    const vp = viewport();
-    return {
-      x: vp.ox + a.x * vp.k,
-      y: vp.oy + (vp.H - b.y) * vp.k,
-      w: (b.x - a.x) * vp.k,
-      h: (b.y - a.y) * vp.k,
-    };
+    return n && isValid(n) && n.activeInHierarchy ? pageBoxOf(n) : null;
   }
 
   /** Every active label under the canvas: path, font size on the page and text. */

@@ -2,15 +2,9 @@
 // canvas is a painted stand-in of a match. window.__e2e lets the test find and poke it.
 /// <reference types="vite/client" />
 import {
-  Camera,
-  Canvas,
-  Color,
-  Node,
   Prefab,
-  Scene,
   Sprite,
   SpriteFrame,
-  Widget,
   director,
   find,
   isValid,
@@ -21,7 +15,6 @@ import {
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
-import { UI } from '../../../src/boot/UI';
 import { UIManger } from '../../../src/ui/UIManger';
 import { UI_PREFABS } from '../../../src/bundles/resources';
 import '../../../src/framework/platform/PlatformTouTiao';
@@ -29,7 +22,7 @@ import type { PlatformTouTiao } from '../../../src/framework/platform/PlatformTo
 import { TTShareVideo, buildTTShareVideo } from '../../../src/framework/platform/TTShareVideo';
 import { uiNode } from '../../../src/ui/uiKit';
 import { createFakeHost } from '../../support/fakeHost';
-import { pageProbe } from './probe';
+import { pageProbe, testScene } from './probe';
 
 const state = { ready: false, closed: 0, coinsAtOpen: 0 };
 
@@ -149,22 +142,11 @@ function screenshotImage(): HTMLCanvasElement {
 
 // ---------------------------------------------------------------- the match-like scene
 
-const root = new Scene('ttShare');
-const canvas = new Node('Canvas');
-canvas.addComponent(Canvas);
-canvas.addComponent(Camera).backgroundColor = Color.fromHex('#1d2430');
-root.addChild(canvas);
-const bg = uiNode('match', canvas, 0, 0, 1334, 750).addComponent(Sprite);
-bg.sizeMode = 'CUSTOM';
-bg.spriteFrame = new SpriteFrame({ name: 'e2e_match', w: 1334, h: 750 });
-for (const name of ['UI', 'UITop']) {
-  const n = new Node(name);
-  canvas.addChild(n);
-  const w = n.addComponent(Widget);
-  w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
-}
-const sink = find('UI', canvas)!.addComponent(UI);
-director.runScene(root);
+const { canvas, sink } = testScene('ttShare', (c) => {
+  const bg = uiNode('match', c, 0, 0, 1334, 750).addComponent(Sprite);
+  bg.sizeMode = 'CUSTOM';
+  bg.spriteFrame = new SpriteFrame({ name: 'e2e_match', w: 1334, h: 750 });
+});
 
 const loop = startBrowserLoop({
   canvas: document.getElementById('game') as HTMLCanvasElement,

@@ -3,31 +3,23 @@
 // sound is on, and the test opens what it needs. window.__e2e lets the test find and poke them.
 /// <reference types="vite/client" />
 import {
-  Camera,
-  Canvas,
-  Color,
   Label,
   Node,
   NodeEvent,
   Prefab,
-  Scene,
   Sprite,
   SpriteFrame,
-  Widget,
   director,
   find,
   isValid,
   registerComponent,
   registerPainter,
   resources,
-  viewport,
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
-import { pageBoxOf } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { AudioA } from '../../../src/framework/AudioA';
 import { Tools } from '../../../src/data/Tools';
-import { UI } from '../../../src/boot/UI';
 import { UIManger } from '../../../src/ui/UIManger';
 import { UIWindows, type WindowPayload } from '../../../src/ui/UIWindows';
 import { UI_PREFABS } from '../../../src/bundles/resources';
@@ -44,6 +36,7 @@ import {
   uiPanel,
 } from '../../../src/ui/uiKit';
 import { UI_COLORS, type UiFrameKey } from '../../../src/art/ui';
+import { pageProbe, testScene } from './probe';
 
 const bare = new URLSearchParams(location.search).has('bare');
 const state = {
@@ -185,19 +178,7 @@ const prefab = (f: () => Node) =>
 
 // ---------------------------------------------------------------- the boot-like scene
 
-const root = new Scene('windows');
-const canvas = new Node('Canvas');
-canvas.addComponent(Canvas);
-canvas.addComponent(Camera).backgroundColor = Color.fromHex('#1d2430');
-root.addChild(canvas);
-for (const name of ['UI', 'UITop']) {
-  const n = new Node(name);
-  canvas.addChild(n);
-  const w = n.addComponent(Widget);
-  w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
-}
-const sink = find('UI', canvas)!.addComponent(UI);
-director.runScene(root);
+const { canvas, sink } = testScene('windows');
 
 const loop = startBrowserLoop({
   canvas: document.getElementById('game') as HTMLCanvasElement,
@@ -241,43 +222,7 @@ resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) =>
   requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
 });
 
-/** A node's box on the page in CSS px (top-left origin), by its path under the canvas. */
-function boxOf(path: string) {
-  const n = find(path, canvas);
-  return n && isValid(n) && n.activeInHierarchy ? pageBoxOf(n) : null;
-}
-
-/** Every active label under the canvas: path, font size on the page and text. */
-function labels() {
-  const out: { path: string; px: number; text: string }[] = [];
-  const vp = viewport();
-  const visit = (n: Node, path: string) => {
-    if (!n.activeInHierarchy) return;
-    const l = n.getComponent('Label') as { fontSize: number; string: string } | null;
-    if (l && l.string) {
-      const m = n.getWorldMatrix();
-      out.push({ path, px: l.fontSize * Math.hypot(m.c, m.d) * vp.k, text: l.string });
-    }
-    for (const c of n.children) visit(c, path ? `${path}/${c.name}` : c.name);
-  };
-  for (const c of canvas.children) visit(c, c.name);
-  return out;
-}
-
-/** Paths of the active nodes that take touches, with their boxes. */
-function buttons() {
-  const out: { path: string; w: number; h: number }[] = [];
-  const visit = (n: Node, path: string) => {
-    if (!n.activeInHierarchy) return;
-    if (n.getComponent('UIButton')) {
-      const b = boxOf(path)!;
-      out.push({ path, w: b.w, h: b.h });
-    }
-    for (const c of n.children) visit(c, `${path}/${c.name}`);
-  };
-  for (const c of canvas.children) visit(c, c.name);
-  return out;
-}
+const { boxOf, labels, buttons } = pageProbe(canvas);
 
 /** A tooltip from the bus; its cb counts, throws, or is left out. */
 function tooltip(content: string, cb: 'none' | 'count' | 'throw' = 'none', time = 1) {
