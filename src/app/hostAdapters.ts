@@ -4,6 +4,12 @@
 import '../framework/platform/PlatformWechat';
 import '../framework/platform/PlatformQQ';
 import '../framework/platform/PlatformTouTiao';
+import '../framework/platform/PlatformBaidu';
+import '../framework/platform/PlatformVivo';
+import '../framework/platform/PlatformOppo';
+import '../framework/platform/PlatformHuawei';
+import '../framework/platform/PlatformAndroid';
+import '../framework/platform/PlatformIOS';
 import { TTShareVideo } from '../framework/platform/TTShareVideo';
 import { Main } from '../boot/Main';
 

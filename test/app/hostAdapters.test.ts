@@ -1,6 +1,6 @@
-// The registration module: Global._init finds every host adapter of the WeChat-compatible build
-// through its registered class, with the real "platform" asset, and the ByteDance boot starts the
-// record-share window and the preloaded video on the fake host.
+// The registration module: Global._init finds every host adapter through its registered class, with
+// the real "platform" asset, and the ByteDance boot starts the record-share window and the preloaded
+// video on the fake host.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,7 +10,13 @@ import '../../src/app/hostAdapters';
 import { Global } from '../../src/framework/Global';
 import { captureLog } from '../../src/framework/log';
 import type { Platform } from '../../src/framework/platform/Platform';
+import { PlatformAndroid } from '../../src/framework/platform/PlatformAndroid';
+import { PlatformBaidu } from '../../src/framework/platform/PlatformBaidu';
+import { PlatformHuawei } from '../../src/framework/platform/PlatformHuawei';
+import { PlatformIOS } from '../../src/framework/platform/PlatformIOS';
+import { PlatformOppo } from '../../src/framework/platform/PlatformOppo';
 import { PlatformQQ } from '../../src/framework/platform/PlatformQQ';
+import { PlatformVivo } from '../../src/framework/platform/PlatformVivo';
 import { PlatformTouTiao } from '../../src/framework/platform/PlatformTouTiao';
 import { PlatformWechat } from '../../src/framework/platform/PlatformWechat';
 import { createFakeHost, type FakeHostSpec } from '../support/fakeHost';
@@ -38,19 +44,30 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 describe('Global._init with the fake host', () => {
-  it.each([
+  type Row = [string, FakeHostSpec, typeof Platform, string, string | null, 'wx' | 'engine' | 'none'];
+  const rows: Row[] = [
     [
       'ByteDance, when both host objects are there',
       { wx: true, tt: true, qq: true },
       PlatformTouTiao,
       'isTouTiao',
       'toutiao',
+      'wx',
     ],
-    ['QQ', { wx: true, qq: true }, PlatformQQ, 'isQQ', null],
-    ['WeChat', { wx: true }, PlatformWechat, 'isWechat', 'wechat'],
-  ] as [string, FakeHostSpec, typeof Platform, string, string | null][])(
+    ['QQ', { wx: true, qq: true }, PlatformQQ, 'isQQ', null, 'wx'],
+    ['WeChat', { wx: true }, PlatformWechat, 'isWechat', 'wechat', 'wx'],
+    ['Baidu', { engine: 'baidu' }, PlatformBaidu, 'isBaiDu', null, 'engine'],
+    ['vivo', { engine: 'vivo' }, PlatformVivo, 'isVivo', 'vivo', 'engine'],
+    ['oppo', { engine: 'oppo' }, PlatformOppo, 'isOppo', 'oppo', 'engine'],
+    ['Huawei', { engine: 'huawei' }, PlatformHuawei, 'isHuaWei', null, 'engine'],
+    // the asset's "android" section holds no channel: the adapter has no configuration
+    ['the Android shell', { native: 'android' }, PlatformAndroid, 'isAndroid', null, 'none'],
+    ['the iOS shell', { native: 'ios' }, PlatformIOS, 'isIOS', null, 'none'],
+  ];
+
+  it.each(rows)(
     'chooses %s through its registered adapter, with its section and one host flag',
-    (_n, spec, cls, flag, section) => {
+    (_n, spec, cls, flag, section, api) => {
       createHeadless();
       const host = createFakeHost(spec);
       Global._init(ASSET, host.env);
@@ -58,7 +75,8 @@ describe('Global._init with the fake host', () => {
       expect(p.constructor).toBe(cls);
       expect(flagsOf(p)).toEqual([flag]);
       expect(p.config).toEqual(section ? ASSET[section] : undefined);
-      expect(Global.api).toBe(host.wx.api);
+      if (api === 'none') expect(Global.api).toEqual({});
+      else expect(Global.api).toBe(api === 'wx' ? host.wx.api : host.engine.api);
       expect(logs.lines.filter((l) => l.level === 'warn')).toEqual([]);
     },
   );

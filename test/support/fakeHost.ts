@@ -7,6 +7,7 @@ import { sys } from '../../src/engine';
 import type { BusName } from '../../src/framework/EventA';
 import { Global } from '../../src/framework/Global';
 import type { HostEnv } from '../../src/framework/platform/hosts';
+import { setNativeBridge } from '../../src/host/nativeBridge';
 
 export type Settled = { ok: true; res: unknown } | { ok: false; err: unknown };
 export type Answer = Settled | 'hold';
@@ -311,6 +312,7 @@ const SERVICES: Record<string, Service> = {
     screenHeight: 750,
     pixelRatio: 2,
     appName: 'Douyin',
+    safeArea: { top: 30, height: 720 },
   })),
   ...notices('Show', 'Hide', 'ShareAppMessage'),
   showShareMenu: callback(),
@@ -420,10 +422,78 @@ export const TT_SERVICES = [
   'shareAppMessage',
 ];
 
+/** The quick-game host object of vivo and oppo. */
+export const QG_SERVICES = [
+  ...withNotices('Show', 'Hide'),
+  'getSystemInfoSync',
+  'createRewardedVideoAd',
+  'createBannerAd',
+  'createNativeAd',
+  'createInterstitialAd',
+  'vibrateLong',
+  'vibrateShort',
+  'getFileSystemManager',
+  'hasShortcutInstalled',
+  'installShortcut',
+];
+/** The Baidu host object. */
+export const SWAN_SERVICES = [
+  'getLaunchOptionsSync',
+  'getSystemInfoSync',
+  ...withNotices('Show', 'Hide', 'ShareAppMessage'),
+  'showShareMenu',
+  'setKeepScreenOn',
+  'getVideoRecorderManager',
+  'createBannerAd',
+  'createRewardedVideoAd',
+  'vibrateLong',
+  'vibrateShort',
+];
+/** The Huawei host object. */
+export const HBS_SERVICES = [
+  ...withNotices('Show', 'Hide'),
+  'getSystemInfoSync',
+  'createRewardedVideoAd',
+  'createBannerAd',
+  'createNativeAd',
+  'vibrateLong',
+  'vibrateShort',
+];
+
+const ENGINE_SERVICES = { vivo: QG_SERVICES, oppo: QG_SERVICES, baidu: SWAN_SERVICES, huawei: HBS_SERVICES };
+const ENGINE_TAGS = { vivo: 'qg', oppo: 'qg', baidu: 'swan', huawei: 'hbs' };
+
+export type EnginePlatform = keyof typeof ENGINE_SERVICES;
+
+/** The native shell behind the bridge: records static calls and answers with texts. */
+export class FakeShell {
+  readonly calls: { className: string; method: string; signature: string; args: unknown[] }[] = [];
+  constructor(private readonly timeline: string[]) {}
+  install(): void {
+    setNativeBridge({
+      callStaticMethod: (className, method, signature, ...args) => {
+        this.calls.push({ className, method, signature, args });
+        this.timeline.push(`shell.${method}`);
+        return undefined;
+      },
+    });
+  }
+  /** The shell's answer text, as the bridge hands it to the adapter. */
+  send(text: string): void {
+    this.timeline.push(`shell!${text}`);
+    (Global.Platform as unknown as { callFromJava(t: string): void }).callFromJava(text);
+  }
+}
+
 export interface FakeHostSpec {
+  /** the WeChat-compatible object; by default there unless an engine platform or a shell is given */
   wx?: boolean;
   tt?: boolean;
   qq?: boolean;
+  /** the mini-game platform the engine reports, with its host object */
+  engine?: EnginePlatform;
+  /** a native shell (Android gets the fake shell behind the bridge) */
+  native?: 'android' | 'ios';
 }
 
 export interface FakeHost {
@@ -433,7 +503,10 @@ export interface FakeHost {
   wx: FakeObject;
   tt: FakeObject;
   qq: FakeObject;
-  /** Puts files into the WeChat-compatible object's package (path → text). */
+  /** the engine platform's host object (quick game, Baidu or Huawei), when one is given */
+  engine: FakeObject;
+  shell: FakeShell;
+  /** Puts files into the package (path → text), as the host objects' file systems read it. */
   setFiles(files: Record<string, string>): void;
   /** Adds the named bus events to the timeline as "bus:<name>" (call after Global._init). */
   watchBus(names: BusName[]): void;
@@ -441,28 +514,47 @@ export interface FakeHost {
 
 /**
  * A fake host: by default the WeChat-compatible object alone (WeChat); with tt the ByteDance object
- * beside it, with qq the QQ marker (and QQ's extra services on the WeChat-compatible object).
+ * beside it, with qq the QQ marker (and QQ's extra services on the WeChat-compatible object); with an
+ * engine platform its host object; with a native shell the shell (Android: the fake behind the bridge).
  */
 export function createFakeHost(spec: FakeHostSpec = { wx: true }): FakeHost {
   const timeline: string[] = [];
   const wx = hostObject('wx', timeline, [...WX_SERVICES, ...(spec.qq ? QQ_EXTRA_SERVICES : [])]);
   const tt = hostObject('tt', timeline, TT_SERVICES);
   const qq = hostObject('qq', timeline, []);
+  const engine = hostObject(
+    spec.engine ? ENGINE_TAGS[spec.engine] : 'engine',
+    timeline,
+    ENGINE_SERVICES[spec.engine ?? 'vivo'],
+  );
+  const shell = new FakeShell(timeline);
   // a package whose files read well, unless a test puts others
   const pkg = JSON.stringify({ navigateToMiniProgramAppIdList: [] });
-  wx.child('getFileSystemManager').data.files = { 'app-config.json': pkg, 'game.json': pkg };
+  const files = {
+    'app-config.json': pkg,
+    'game.json': pkg,
+    'manifest-1.json': JSON.stringify({ versionName: '1.0.0' }),
+  };
+  for (const o of [wx, engine])
+    if ('getFileSystemManager' in o.api) o.child('getFileSystemManager').data.files = files;
   const env: HostEnv = { web: {} };
-  if (spec.wx ?? true) env.wx = wx.api;
+  if (spec.wx ?? (!spec.engine && !spec.native)) env.wx = wx.api;
   if (spec.tt) env.tt = tt.api;
   if (spec.qq) env.qq = qq.api;
+  if (spec.engine) env.engine = { platform: spec.engine, api: engine.api };
+  if (spec.native) env.native = spec.native;
+  if (spec.native === 'android') shell.install();
   return {
     env,
     timeline,
     wx,
     tt,
     qq,
+    engine,
+    shell,
     setFiles(f) {
-      wx.child('getFileSystemManager').data.files = f;
+      for (const o of [wx, engine])
+        if ('getFileSystemManager' in o.api) o.child('getFileSystemManager').data.files = f;
     },
     watchBus(names) {
       for (const n of names) Global.Event.on(n, () => timeline.push(`bus:${n}`));

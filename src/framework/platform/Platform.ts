@@ -4,7 +4,7 @@
 import { sys } from '../../engine';
 import { Global } from '../Global';
 import { Statics } from '../Statics';
-import { log, warn } from '../log';
+import { error, log, warn } from '../log';
 import { getHostEnv } from './hosts';
 import { callHost, quietCallbacks, whenSettled } from './hostCalls';
 
@@ -106,6 +106,11 @@ export class Platform {
   lastVideoTime = 0;
   lastVideoName = '';
   lastInterstitialTime = 0;
+  /**
+   * How the host vibrates: none (web), with empty callbacks or without arguments while the vibration
+   * switch is on, or without arguments whatever the switch says
+   */
+  vibrateMode: 'callbacks' | 'plain' | 'always' | null = null;
   /** `_onVideoError` and `_onVideoClose` bound to this adapter, made once and reused */
   onVideoError: ((e: VideoError) => void) | null = null;
   onVideoClose: ((r: VideoResult) => void) | null = null;
@@ -156,7 +161,7 @@ export class Platform {
    * show that fails ends the request in the error handling, always after "onHide", so that the
    * "onShow" that follows brings the game back.
    */
-  protected playVideoAd(ad: HostVideoAd, hideFirst = false): void {
+  playVideoAd(ad: HostVideoAd, hideFirst = false): void {
     let hidden = false;
     let failure: { e: unknown } | null = null;
     const fail = (e: unknown) => {
@@ -182,20 +187,10 @@ export class Platform {
   }
 
   /**
-   * A host vibration through Global.api while the vibration switch is on (always, for hosts that
-   * ignore it), with empty callbacks or without arguments.
-   */
-  protected hostVibrate(kind: 'vibrateLong' | 'vibrateShort', withCallbacks: boolean, always = false): void {
-    if (!always && !Global.Audio?.vibrateOpen) return;
-    if (withCallbacks) callHost(Global.api, kind, quietCallbacks());
-    else callHost(Global.api, kind);
-  }
-
-  /**
    * Loads a rewarded-video ad and, once loaded, plays it (after the analytics event when `track`),
    * unless another ad has replaced it meanwhile. A failed load is reported by the ad's error notice.
    */
-  protected loadAndPlay(ad: HostVideoAd, track: boolean, hideFirst = false): void {
+  loadAndPlay(ad: HostVideoAd, track: boolean, hideFirst = false): void {
     whenSettled(
       () => ad.load?.(),
       () => {
@@ -204,6 +199,29 @@ export class Platform {
         this.playVideoAd(ad, hideFirst);
       },
       (e) => log('激励视频加载失败:', e),
+    );
+  }
+
+  /** Turns the host's show and hide notices into "onShow" (with the show information) and "onHide". */
+  protected forwardShowHide(): void {
+    callHost(Global.api, 'onShow', (info: unknown) => Global.Event.emit('onShow', info));
+    callHost(Global.api, 'onHide', () => Global.Event.emit('onHide'));
+  }
+
+  /** Shows the interstitial ad; a show that fails is logged and handed to cb. Without the ad: an error log. */
+  protected showInterstitialAd(cb?: (err?: unknown) => void): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      error('未提供广告id');
+      return;
+    }
+    whenSettled(
+      () => ad.show?.(),
+      () => {},
+      (e) => {
+        error('插屏显示失败:', e);
+        cb?.(e);
+      },
     );
   }
 
@@ -253,8 +271,20 @@ export class Platform {
   ): void {}
   destroyLoginButton(): void {}
   share(_arg?: unknown, _cb?: (ok: boolean) => void): void {}
-  vibrateLong(): void {}
-  vibrateShort(): void {}
+  /** A host vibration through Global.api, as the adapter's vibration mode says; none on the web. */
+  vibrateLong(): void {
+    this.hostVibrate('vibrateLong');
+  }
+  vibrateShort(): void {
+    this.hostVibrate('vibrateShort');
+  }
+
+  private hostVibrate(kind: 'vibrateLong' | 'vibrateShort'): void {
+    const mode = this.vibrateMode;
+    if (mode === null || (mode !== 'always' && !Global.Audio?.vibrateOpen)) return;
+    if (mode === 'callbacks') callHost(Global.api, kind, quietCallbacks());
+    else callHost(Global.api, kind);
+  }
   reportData(): void {}
   showBanner(_name: string, _width?: number, _height?: number): void {}
   showBannerPos(_name: string, _width?: number, _height?: number, _left?: number, _top?: number): void {}
@@ -323,8 +353,28 @@ export class Platform {
     ad.onClose(this.onVideoClose!);
   }
 
+  /** Starts a video request: its scene, its callbacks and the bound handlers. Answers the slot's ad unit. */
+  beginVideo(scene: string, onOk?: (ok?: boolean) => void, onFail?: (err?: unknown) => void): string | null {
+    this.lastVideoName = scene;
+    this.videoCB = onOk ?? null;
+    this.videoFailCB = onFail ?? null;
+    this.bindVideoHandlers();
+    return this.adUnit('video', scene);
+  }
+
+  /**
+   * A new host rewarded-video ad for the ad unit (options { adUnitId } unless given), or null once
+   * the request has ended in its failure path for want of a unit or of an ad.
+   */
+  newVideoAd(host: unknown, id: string | null, opts?: Record<string, unknown>): HostVideoAd | null {
+    const ad = id === null ? undefined : callHost(host, 'createRewardedVideoAd', opts ?? { adUnitId: id });
+    if (ad && typeof ad === 'object') return ad as HostVideoAd;
+    this._onVideoError(NO_AD_UNIT);
+    return null;
+  }
+
   /** Binds the shared handlers to this adapter once. */
-  protected bindVideoHandlers(): void {
+  bindVideoHandlers(): void {
     if (!this.onVideoError) this.onVideoError = (e) => this._onVideoError(e);
     if (!this.onVideoClose) this.onVideoClose = (r) => this._onVideoClose(r);
   }

@@ -7,30 +7,21 @@ import { sys } from '../../engine';
 import { Global } from '../Global';
 import { TTHost } from '../hostNames';
 import { addSecret, error, log } from '../log';
-import {
-  NO_AD_UNIT,
-  Platform,
-  type HostSection,
-  type HostVideoAd,
-  type LoginAccount,
-  type VideoError,
-  type VideoResult,
-} from './Platform';
+import { Platform, type HostSection, type LoginAccount, type VideoError, type VideoResult } from './Platform';
 import { logPackageAppIds, screenSize, type HostBannerAd } from './PlatformWechat';
-import { callHost, service, whenSettled } from './hostCalls';
+import { callHost, service } from './hostCalls';
+import { recordStopped, type ScreenRecording } from './recording';
 import { getHostEnv, registerPlatformAdapter } from './hosts';
 import './events';
-
-/** A recording shorter than this is not worth sharing. */
-export const MIN_RECORD_MS = 5000;
 
 type Obj = Record<string, unknown>;
 const asObj = (v: unknown): Obj => (v !== null && typeof v === 'object' ? (v as Obj) : {});
 
-export class PlatformTouTiao extends Platform {
+export class PlatformTouTiao extends Platform implements ScreenRecording {
   override __className__ = 'PlatformTouTiao';
   override name = 'toutiao';
   override isTouTiao = true;
+  override vibrateMode = 'callbacks' as const;
   /** the host app (only logged) */
   Host: string = TTHost.头条;
   recordMgr: unknown = null;
@@ -45,7 +36,7 @@ export class PlatformTouTiao extends Platform {
     this.isWeb = false;
     const tt = this.tt();
     this.recordMgr = callHost(tt, 'getGameRecorderManager') ?? null;
-    callHost(this.recordMgr, 'onStop', (res: unknown) => this.onRecordStop(res));
+    callHost(this.recordMgr, 'onStop', (res: unknown) => recordStopped(this, res));
     if (this.shareEntries().length > 0) {
       callHost(tt, 'onShareAppMessage', () => {
         const e = this.randomShare()!;
@@ -103,31 +94,6 @@ export class PlatformTouTiao extends Platform {
 
   getRecordTime(): number {
     return sys.now() - this._startRecordTime;
-  }
-
-  /**
-   * The recorder stopped (asked or by itself): one "recordEnd", true with a usable path for a
-   * recording of at least 5 s. A stop report without a pending recording is ignored.
-   */
-  private onRecordStop(res: unknown): void {
-    this.isRecording = false;
-    if (this._startRecordTime === 0) {
-      log('没有进行中的录屏, 忽略结束通知');
-      return;
-    }
-    const long = sys.now() - this._startRecordTime >= MIN_RECORD_MS;
-    this._startRecordTime = 0;
-    const path = asObj(res).videoPath;
-    if (!long) {
-      Global.Event.emit('tooltip', { content: '录制时间<5秒无效' });
-      Global.Event.emit('recordEnd', false);
-    } else if (typeof path !== 'string' || path === '') {
-      error('录屏没有视频文件:', res);
-      Global.Event.emit('recordEnd', false);
-    } else {
-      this.shareVideoPath = path;
-      Global.Event.emit('recordEnd', true);
-    }
   }
 
   /**
@@ -203,24 +169,15 @@ export class PlatformTouTiao extends Platform {
       super.showRewardVideo(scene, onOk, onFail);
       return;
     }
-    this.lastVideoName = scene;
-    const id = this.adUnit('video', scene);
-    this.videoCB = onOk ?? null;
-    this.videoFailCB = onFail ?? null;
+    const id = this.beginVideo(scene, onOk, onFail);
     const kept = this.videoAd;
     if (kept) {
       this.loadAndPlay(kept, false);
       return;
     }
     log('创建激励视频:', scene, id ?? '');
-    const ad =
-      id === null
-        ? undefined
-        : (callHost(this.tt(), 'createRewardedVideoAd', { adUnitId: id }) as HostVideoAd | undefined);
-    if (!ad) {
-      this._onVideoError(NO_AD_UNIT);
-      return;
-    }
+    const ad = this.newVideoAd(this.tt(), id);
+    if (!ad) return;
     this.onVideoError = (e) => this._onVideoError(e);
     this.onVideoClose = (r) => this._onVideoClose(r);
     this.videoAd = ad;
@@ -253,26 +210,7 @@ export class PlatformTouTiao extends Platform {
 
   override showInterstitial(cb?: (err?: unknown) => void): void {
     this.interstitialCB = cb ?? null;
-    const ad = this.interstitialAd;
-    if (!ad) {
-      error('未提供广告id');
-      return;
-    }
-    whenSettled(
-      () => ad.show?.(),
-      () => {},
-      (e) => {
-        error('插屏显示失败:', e);
-        cb?.(e);
-      },
-    );
-  }
-
-  override vibrateLong(): void {
-    this.hostVibrate('vibrateLong', true);
-  }
-  override vibrateShort(): void {
-    this.hostVibrate('vibrateShort', true);
+    this.showInterstitialAd(cb);
   }
 }
 

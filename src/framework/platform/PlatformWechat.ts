@@ -6,7 +6,7 @@ import { Global } from '../Global';
 import { Statics } from '../Statics';
 import { addSecret, error, log } from '../log';
 import { isSafeAdminUrl } from '../settings';
-import { NO_AD_UNIT, Platform, type HostSection, type HostVideoAd, type LoginAccount } from './Platform';
+import { Platform, type HostSection, type LoginAccount } from './Platform';
 import { callHost, service } from './hostCalls';
 import { registerPlatformAdapter } from './hosts';
 import './events';
@@ -125,6 +125,7 @@ export class PlatformWechat extends Platform {
   override __className__ = 'PlatformWechat';
   override name = 'wechat';
   override isWechat = true;
+  override vibrateMode = 'callbacks' as const;
   isEnterFromMyApp = false;
   luanchData: Obj = {};
   referrerInfo: Obj = {};
@@ -344,25 +345,15 @@ export class PlatformWechat extends Platform {
     onOk?: (ok?: boolean) => void,
     onFail?: (err?: unknown) => void,
   ): void {
-    this.lastVideoName = scene;
-    const id = this.adUnit('video', scene);
-    this.videoCB = onOk ?? null;
-    this.videoFailCB = onFail ?? null;
-    this.bindVideoHandlers();
+    const id = this.beginVideo(scene, onOk, onFail);
     const old = this.videoAd;
     if (old) {
       old.offClose?.(this.onVideoClose!);
       old.offError?.(this.onVideoError!);
     }
     this.videoAd = null;
-    const ad =
-      id === null
-        ? undefined
-        : (callHost(Global.api, 'createRewardedVideoAd', { adUnitId: id }) as HostVideoAd | undefined);
-    if (!ad) {
-      this._onVideoError(NO_AD_UNIT);
-      return;
-    }
+    const ad = this.newVideoAd(Global.api, id);
+    if (!ad) return;
     this.videoAd = ad;
     ad.onClose(this.onVideoClose!);
     ad.onError(this.onVideoError!);
@@ -377,13 +368,6 @@ export class PlatformWechat extends Platform {
 
   override stopRecordVoice(): void {
     if (this.isRecordVoice) callHost(this.recorder, 'stop');
-  }
-
-  override vibrateLong(): void {
-    this.hostVibrate('vibrateLong', true);
-  }
-  override vibrateShort(): void {
-    this.hostVibrate('vibrateShort', true);
   }
 }
 
