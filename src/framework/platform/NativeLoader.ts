@@ -11,6 +11,14 @@ export interface NativeEntry {
   adList: unknown[];
 }
 
+/**
+ * Emits "native_" + the caller's event name. The names are the callers' own, so they stand in no
+ * catalogue of the bus.
+ */
+function announce(eventName: string): void {
+  (Global.Event.emit as (name: string) => void).call(Global.Event, `native_${eventName}`);
+}
+
 const nativeHost = () => {
   const p = Global.Platform;
   return !!(p?.isVivo || p?.isOppo || p?.isHuaWei);
@@ -36,7 +44,7 @@ export class NativeLoader {
     if (NativeLoader.cache.length > 0) {
       if (NativeLoader.cache[0].adList.length > 0) {
         log('原生广告cache');
-        Global.Event.emit(`native_${name}`);
+        announce(name);
         return;
       }
       NativeLoader.cache.shift();
@@ -66,7 +74,7 @@ export class NativeLoader {
     const adList = adListOf(res);
     if (adList.length > 0) {
       NativeLoader.cache.push({ nativeAd: NativeLoader.loadnativeAd, adList });
-      Global.Event.emit(`native_${NativeLoader.evntName}`);
+      announce(NativeLoader.evntName);
     }
     NativeLoader.isPreloading = false;
   }

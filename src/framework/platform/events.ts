@@ -11,8 +11,6 @@ declare module '../EventA' {
     tocamera: [cb: (frame: SpriteFrame) => void];
     /** an oppo banner got a new size */
     bannershow: [size: unknown];
-    /** a native ad load brought ads (the suffix is the caller's event name) */
-    [name: `native_${string}`]: [];
   }
 }
 

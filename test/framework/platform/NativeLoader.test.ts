@@ -10,6 +10,10 @@ import '../../../src/framework/platform/PlatformWechat';
 import type { FakeHostSpec } from '../../support/fakeHost';
 import { startHost } from './hostRun';
 
+/** Listens to a "native_" event (the names are the callers', outside the bus catalogue). */
+const onNative = (name: string, fn: () => void) =>
+  (Global.Event.on as (n: string, f: () => void) => void).call(Global.Event, name, fn);
+
 const NATIVE = { native: { 通用: 'n-1', 空位: 'xxx' } };
 const CONFIG = { vivo: NATIVE, oppo: NATIVE, huawei: NATIVE, baidu: NATIVE, wechat: NATIVE };
 
@@ -23,7 +27,7 @@ describe('NativeLoader', () => {
     (_n, spec, loads) => {
       const r = startHost(spec, { config: CONFIG });
       const events: string[] = [];
-      for (const n of ['native_a', 'native_b', 'native_'] as const) Global.Event.on(n, () => events.push(n));
+      for (const n of ['native_a', 'native_b', 'native_']) onNative(n, () => events.push(n));
       const cap = captureLog();
       NativeLoader.preload('通用', 'a');
       NativeLoader.preload('通用', 'b');
@@ -58,7 +62,7 @@ describe('NativeLoader', () => {
   ])('a load with %s announces nothing and frees the loader', (_n, end) => {
     const r = startHost({ engine: 'oppo' }, { config: CONFIG });
     const events: string[] = [];
-    Global.Event.on('native_a', () => events.push('native_a'));
+    onNative('native_a', () => events.push('native_a'));
     const cap = captureLog();
     NativeLoader.preload('通用', 'a');
     const ad = r.host.engine.latest('createNativeAd');
