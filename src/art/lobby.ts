@@ -65,7 +65,7 @@ export const lobbyFrameSliced = (key: LobbyFrameKey): boolean => table.sliced(ke
 // ---------------------------------------------------------------- figures
 
 /** A chibi hero: big round head, small body, dark outline; `look` turns the eyes (−1 .. 1). */
-function hero(ctx: Ctx2D, x: number, y: number, s: number, body: string, look = 0): void {
+export function hero(ctx: Ctx2D, x: number, y: number, s: number, body: string, look = 0): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(s, s);
@@ -106,7 +106,7 @@ function hero(ctx: Ctx2D, x: number, y: number, s: number, body: string, look = 
 }
 
 /** The 收割者: a dark violet hooded cloak, glowing red eyes and a scythe. */
-function reaper(ctx: Ctx2D, x: number, y: number, s: number): void {
+export function reaper(ctx: Ctx2D, x: number, y: number, s: number): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(s, s);

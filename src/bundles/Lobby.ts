@@ -9,6 +9,9 @@ import { buildAlertAgree } from '../lobby/AlertAgree';
 import { buildDifficulty } from '../lobby/Difficulty';
 import { buildNotice } from '../lobby/Notice';
 import { buildSetting } from '../lobby/Setting';
+import { buildDesk } from '../lobby/Desk';
+import { buildOffLine } from '../lobby/OffLine';
+import { buildOutVideo } from '../lobby/OutVideo';
 
 /** Path of the lobby scene prefab. */
 export const LOBBY_SCENE = 'Lobby';
@@ -22,4 +25,9 @@ defineBundle('Lobby', (b) => {
   b.prefab(W.notice, buildNotice);
   b.prefab(W.setting, buildSetting);
   b.prefab(W.difficulty, buildDifficulty);
+
+  // ---- the reward windows
+  b.prefab(W.offLine, buildOffLine);
+  b.prefab(W.outVideo, buildOutVideo);
+  b.prefab(W.desk, buildDesk);
 });

@@ -26,7 +26,8 @@ export type LoadingNode = Node & { tss?: LoadingBar };
 /** Platform version from which quick-game hosts offer the game-portal box. */
 export const PORTAL_MIN_VERSION = 1076;
 
-const VIDEO_NOT_WATCHED = '视频未看完不能获得奖励';
+/** The tooltip of a rewarded video that was not watched to the end. */
+export const VIDEO_NOT_WATCHED = '视频未看完不能获得奖励';
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -40,5 +40,9 @@ declare module '../framework/EventA' {
     显示格子: [key: string, onFail?: () => void];
     /** hides the grid ad of that key */
     隐藏格子: [key: string];
+    /** a window over the match holds it still (the video tip) */
+    游戏暂停: [];
+    /** the window that held the match has gone */
+    游戏继续: [];
   }
 }

@@ -24,6 +24,7 @@ export const LOBBY_WINDOWS = {
   sign: 'Sign',
   gm: 'GM',
   lineVideo: 'LineVideo',
+  desk: 'Desk',
 } as const;
 
 export type LobbyRoute = (lobby: Lobby, data: LobbyPayload | null) => void;
