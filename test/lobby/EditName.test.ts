@@ -1,15 +1,16 @@
 // The nickname field on a real boot, in the test window that holds it: typed names are kept as they
-// are (an empty text puts the previous one back); on the mini-game hosts a tap asks the host for the
-// nickname with the user-info permission, through doubles of the host's calls on the host object.
+// are (an empty text puts the previous one back); on the fake WeChat and ByteDance hosts a tap asks for
+// the nickname with the user-info permission; the web build asks nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EditBox, sys } from '../../src/engine';
+import { EditBox, MemoryStorage } from '../../src/engine';
+import type { BootHeadlessOptions } from '../../src/app/headless';
 import { Global } from '../../src/framework/Global';
 import { captureLog } from '../../src/framework/log';
 import { createWebHostApi } from '../../src/host/WebHostApi';
 import { PLAYER_NAME_KEY } from '../../src/data/DataMgr';
-import { MemoryStorage } from '../../src/engine';
+import { createFakeHost, fail, ok, type FakeHost, type FakeHostSpec } from '../support/fakeHost';
 import { bootLobby, closeWindows, type LobbyGame } from './lobbyHarness';
-import { openDormantWindow } from './rewardHarness';
+import { onFakeHost, openDormantWindow } from './rewardHarness';
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -18,36 +19,16 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 const FIELD = 'NameCard/panel/EditName/field';
+const WECHAT: FakeHostSpec = { wx: true };
+const BYTEDANCE: FakeHostSpec = { wx: true, tt: true };
+const USER_CALLS = ['getSetting', 'authorize', 'getUserInfo', 'getUserProfile'];
 
-type Reply = 'granted' | 'denied' | 'ok' | 'fail' | 'throw';
-
-/** Host doubles of the user-info calls: each answers on a later frame by its reply; calls are logged. */
-function userHost(
-  replies: Partial<Record<'getSetting' | 'authorize' | 'getUserInfo' | 'getUserProfile', Reply>>,
-) {
-  const calls: [string, Record<string, unknown>][] = [];
-  const api: Record<string, unknown> = {};
-  for (const [name, reply] of Object.entries(replies)) {
-    api[name] = (
-      o: Record<string, unknown> & { success: (r: unknown) => void; fail: (e: unknown) => void },
-    ) => {
-      calls.push([name, Object.fromEntries(Object.entries(o).filter(([, v]) => typeof v !== 'function'))]);
-      if (reply === 'throw') throw new Error('host call failed');
-      const result =
-        name === 'getSetting'
-          ? { authSetting: { 'scope.userInfo': reply === 'granted' } }
-          : { userInfo: { nickName: name === 'getUserProfile' ? '资料昵称' : '微信昵称' } };
-      sys.setTimeout(() => (reply === 'fail' ? o.fail({ errMsg: name + ':fail' }) : o.success(result)), 0);
-    };
-  }
-  return { calls, api };
-}
-
-async function openCard(opts: { api?: Record<string, unknown>; name?: string } = {}): Promise<LobbyGame> {
+async function openCard(c: { opts?: BootHeadlessOptions; name?: string } = {}): Promise<LobbyGame> {
   const storage = new MemoryStorage();
-  if (opts.name) storage.setItem(PLAYER_NAME_KEY, opts.name);
-  const g = await bootLobby({ storage, hostEnv: { web: createWebHostApi(opts.api ?? {}) } });
+  if (c.name) storage.setItem(PLAYER_NAME_KEY, c.name);
+  const g = await bootLobby({ storage, ...c.opts });
   await closeWindows(g);
+  await openDormantWindow(g, 'EditName');
   return g;
 }
 
@@ -61,7 +42,6 @@ function type(g: LobbyGame, text: string): void {
 describe('the nickname field', () => {
   it('shows the name; keeps any typed text as it is; an empty text puts the previous name back', async () => {
     const g = await openCard({ name: '老玩家' });
-    await openDormantWindow(g, 'EditName');
     expect(box(g).string).toBe('老玩家');
     type(g, '');
     expect([box(g).string, g.h.storage.getItem(PLAYER_NAME_KEY)]).toEqual(['老玩家', '老玩家']);
@@ -73,72 +53,88 @@ describe('the nickname field', () => {
   });
 
   it('in the web build a tap asks the host nothing', async () => {
-    const host = userHost({ getSetting: 'granted', getUserInfo: 'ok' });
-    const g = await openCard({ api: host.api, name: '老玩家' });
-    await openDormantWindow(g, 'EditName');
+    const calls: string[] = [];
+    const api = Object.fromEntries(USER_CALLS.map((n) => [n, () => calls.push(n)]));
+    const g = await openCard({ opts: { hostEnv: { web: createWebHostApi(api) } }, name: '老玩家' });
+    expect(Global.Platform.isWeb).toBe(true);
     await g.tap(FIELD);
     await g.h.step(3);
-    expect([host.calls, box(g).string]).toEqual([[], '老玩家']);
+    expect([calls, box(g).string]).toEqual([[], '老玩家']);
   });
 
+  const GRANTED = ok({ authSetting: { 'scope.userInfo': true } });
+  const refused = (h: FakeHost) => h.wx.script('authorize', fail());
+  const unreadable = (h: FakeHost) => {
+    h.wx.api.getSetting = () => {
+      throw new Error('host call failed');
+    };
+  };
   it.each([
     {
-      what: 'permission granted',
-      wechat: false,
-      replies: { getSetting: 'granted', getUserInfo: 'ok' },
+      what: 'WeChat, permission granted',
+      spec: WECHAT,
+      host: (h: FakeHost) => h.wx.script('getSetting', GRANTED),
+      calls: ['getSetting', 'getUserInfo'],
       name: '微信昵称',
     },
     {
-      what: 'permission asked for and given',
-      wechat: false,
-      replies: { getSetting: 'denied', authorize: 'ok', getUserInfo: 'ok' },
+      what: 'ByteDance, permission asked for and given',
+      spec: BYTEDANCE,
+      host: () => {},
+      calls: ['getSetting', 'authorize', 'getUserInfo'],
       name: '微信昵称',
     },
     {
-      what: 'settings unreadable, permission given',
-      wechat: false,
-      replies: { getSetting: 'throw', authorize: 'ok', getUserInfo: 'ok' },
+      what: 'ByteDance, settings unreadable, permission given',
+      spec: BYTEDANCE,
+      host: unreadable,
+      calls: ['authorize', 'getUserInfo'],
       name: '微信昵称',
     },
     {
-      what: 'refused on WeChat: the profile',
-      wechat: true,
-      replies: { getSetting: 'denied', authorize: 'fail', getUserProfile: 'ok' },
+      what: 'WeChat, refused: the profile',
+      spec: WECHAT,
+      host: refused,
+      calls: ['getSetting', 'authorize', 'getUserProfile'],
       name: '资料昵称',
     },
     {
-      what: 'refused elsewhere',
-      wechat: false,
-      replies: { getSetting: 'denied', authorize: 'fail', getUserProfile: 'ok' },
+      what: 'ByteDance, refused',
+      spec: BYTEDANCE,
+      host: refused,
+      calls: ['getSetting', 'authorize'],
       name: '老玩家',
     },
     {
-      what: 'refused on WeChat, profile refused too',
-      wechat: true,
-      replies: { getSetting: 'denied', authorize: 'fail', getUserProfile: 'fail' },
+      what: 'WeChat, refused, and the profile too',
+      spec: WECHAT,
+      host: (h: FakeHost) => refused(h).script('getUserProfile', fail()),
+      calls: ['getSetting', 'authorize', 'getUserProfile'],
       name: '老玩家',
     },
     {
-      what: 'the user info refused',
-      wechat: false,
-      replies: { getSetting: 'granted', getUserInfo: 'fail' },
+      what: 'WeChat without the profile call, refused',
+      spec: WECHAT,
+      host: (h: FakeHost) => refused(h).remove('getUserProfile'),
+      calls: ['getSetting', 'authorize'],
       name: '老玩家',
     },
-  ] as const)('on a mini-game host, $what: $name', async (c) => {
-    const host = userHost(c.replies);
-    const g = await openCard({ api: host.api, name: '老玩家' });
-    Global.Platform.isWeb = false;
-    Global.Platform.isWechat = c.wechat;
-    await openDormantWindow(g, 'EditName');
+    {
+      what: 'WeChat, the user info refused',
+      spec: WECHAT,
+      host: (h: FakeHost) => h.wx.script('getSetting', GRANTED).script('getUserInfo', fail()),
+      calls: ['getSetting', 'getUserInfo'],
+      name: '老玩家',
+    },
+  ])('on $what: $name', async (c) => {
+    const host = createFakeHost(c.spec);
+    c.host(host);
+    const g = await openCard({ opts: onFakeHost(host), name: '老玩家' });
     await g.tap(FIELD);
     await g.h.step(4);
-    expect(host.calls.map(([n]) => n)).toEqual(
-      Object.keys(c.replies).filter((n) => n !== 'getUserProfile' || c.wechat),
-    );
-    const profile = host.calls.find(([n]) => n === 'getUserProfile');
-    if (profile) expect(profile[1]).toEqual({ desc: '获取用户姓名' });
-    const authorize = host.calls.find(([n]) => n === 'authorize');
-    if (authorize) expect(authorize[1]).toEqual({ scope: 'scope.userInfo' });
+    expect(host.wx.calls.map((x) => x.name).filter((n) => USER_CALLS.includes(n))).toEqual(c.calls);
+    if (c.calls.includes('authorize')) expect(host.wx.last('authorize').scope).toBe('scope.userInfo');
+    if (c.calls.includes('getUserProfile')) expect(host.wx.last('getUserProfile').desc).toBe('获取用户姓名');
     expect([box(g).string, g.h.storage.getItem(PLAYER_NAME_KEY)]).toEqual([c.name, c.name]);
   });
 });

@@ -2,6 +2,8 @@
 // and the labels read from an open window.
 import { expect } from 'vitest';
 import { Label } from '../../src/engine';
+import type { BootHeadlessOptions } from '../../src/app/headless';
+import type { FakeHost } from '../support/fakeHost';
 import { loadDormantWindows, openDormant, type DormantName } from '../support/dormantWindows';
 import { busLog, type LobbyGame } from './lobbyHarness';
 
@@ -27,4 +29,18 @@ export async function openDormantWindow(
   expect(await g.h.runUntil(() => loaded, 5)).toBe(true);
   openDormant(name, data);
   await g.h.step(2);
+}
+
+/**
+ * Boot options for a run on the fake host: its environment, and for WeChat (no ByteDance object)
+ * the admin backend that its server login needs, answering one account.
+ */
+export function onFakeHost(host: FakeHost): BootHeadlessOptions {
+  if (host.env.tt || !host.env.wx) return { hostEnv: host.env };
+  return {
+    hostEnv: host.env,
+    admin: { url: 'https://admin.example.test' },
+    beforeBoot: ({ http }) =>
+      http.route('/wxLogin', { body: { code: 200, data: { openid: 'wx-openid-1' } } }),
+  };
 }

@@ -326,6 +326,12 @@ const SERVICES: Record<string, Service> = {
   vibrateShort: callback(),
   saveAppToDesktop: callback(),
   hasShortcutInstalled: callback(() => false),
+  checkShortcut: callback(() => ({ exist: false })),
+  addShortcut: callback(),
+  getSetting: callback(() => ({ authSetting: {} })),
+  authorize: callback(),
+  getUserInfo: callback(() => ({ userInfo: { nickName: '微信昵称' } })),
+  getUserProfile: callback(() => ({ userInfo: { nickName: '资料昵称' } })),
   installShortcut: callback(),
   canvasToTempFilePath: callback(() => ({ tempFilePath: 'ttfile://temp/shot.png' })),
   createImage: image,
@@ -408,6 +414,13 @@ export const WX_SERVICES = [
   'createBannerAd',
   'createRewardedVideoAd',
   'createInterstitialAd',
+  // the desktop shortcut (ByteDance) and the user-info permission and profile (getUserProfile: WeChat)
+  'checkShortcut',
+  'addShortcut',
+  'getSetting',
+  'authorize',
+  'getUserInfo',
+  'getUserProfile',
 ];
 /** QQ's host object offers these beyond WeChat's. */
 export const QQ_EXTRA_SERVICES = ['createAppBox', 'saveAppToDesktop'];
