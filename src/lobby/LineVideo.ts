@@ -3,17 +3,10 @@
 import { registerComponent, type Node } from '../engine';
 import { Tools } from '../data/Tools';
 import { RewardWindow, tip } from './RewardWindow';
-import { videoRewardFrame } from './rewardKit';
+import { videoRewardPrefab } from './rewardKit';
 
 export class LineVideo extends RewardWindow {
-  videoBtn: Node | null = null;
-
-  override onLoad(): void {
-    super.onLoad();
-    this.tapOn(this.videoBtn, this.onVideo);
-  }
-
-  onVideo(): void {
+  override onVideo(): void {
     this.watch(() => {
       tip('联机券 +1');
       Tools.DataBase.addGold2(1);
@@ -25,16 +18,12 @@ registerComponent('LineVideo', LineVideo);
 
 /** The prefab of the ticket-for-a-video window (not in the shipped bundles). */
 export function buildLineVideo(): Node {
-  const f = videoRewardFrame(
-    'LineVideo',
-    '联机券不足',
-    '看一段视频，就能领取联机券',
-    'icon_ticket',
-    '+1',
-    '看视频领取',
-  );
-  const w = f.root.addComponent(LineVideo);
-  w.closeBtn = f.close;
-  w.videoBtn = f.video;
-  return f.root;
+  return videoRewardPrefab(LineVideo, {
+    name: 'LineVideo',
+    title: '联机券不足',
+    text: '看一段视频，就能领取联机券',
+    icon: 'icon_ticket',
+    amount: '+1',
+    videoText: '看视频领取',
+  }).root;
 }

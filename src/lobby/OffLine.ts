@@ -9,9 +9,9 @@ import { Tools } from '../data/Tools';
 import { OFFLINE_MAX_MIN } from '../data/DataBase';
 import { qx } from '../host/qx';
 import { UI_COLORS } from '../art/ui';
-import { FONT, uiButton, uiLabel, uiNode } from '../ui/uiKit';
+import { FONT, uiLabel, uiNode } from '../ui/uiKit';
 import { RewardWindow } from './RewardWindow';
-import { rewardShow, rewardWindowFrame } from './rewardKit';
+import { buttonPair, rewardShow, rewardWindowFrame } from './rewardKit';
 import './events';
 
 const PANEL_W = 680;
@@ -20,14 +20,7 @@ const PANEL_H = 470;
 export class OffLine extends RewardWindow {
   /** the minutes' label */
   count: Node | null = null;
-  /** "三倍领取" */
-  videoBtn: Node | null = null;
   private _claimed = false;
-
-  override onLoad(): void {
-    super.onLoad();
-    this.tapOn(this.videoBtn, this.onTriple);
-  }
 
   start(): void {
     const label = this.count?.getComponent(Label);
@@ -35,7 +28,7 @@ export class OffLine extends RewardWindow {
   }
 
   /** 三倍领取: three times the minutes once the video was watched, then the window closes. */
-  onTriple(): void {
+  override onVideo(): void {
     this.watch(() => {
       this.claim(3);
       this.removeFromUI();
@@ -69,22 +62,7 @@ export function buildOffLine(): Node {
   uiLabel(uiNode('hint', panel, 0, -50), `每离线1分钟+1快乐币，最多累计${OFFLINE_MAX_MIN}分钟`, FONT.small, {
     color: UI_COLORS.panelBorder,
   });
-  const direct = uiButton(panel, 'closeBtn', {
-    kind: 'secondary',
-    text: '直接领取',
-    w: 250,
-    h: 96,
-    x: -150,
-    y: -150,
-  });
-  const video = uiButton(panel, 'videoBtn', {
-    kind: 'video',
-    text: '三倍领取',
-    w: 250,
-    h: 96,
-    x: 150,
-    y: -150,
-  });
+  const [direct, video] = buttonPair(panel, -150, { name: 'closeBtn', text: '直接领取' }, '三倍领取');
   const w = root.addComponent(OffLine);
   w.closeBtn = direct;
   w.videoBtn = video;

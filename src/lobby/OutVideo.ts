@@ -4,9 +4,9 @@
 import { registerComponent, type Node } from '../engine';
 import { Tools } from '../data/Tools';
 import { UI_COLORS } from '../art/ui';
-import { FONT, uiButton, uiInset, uiLabel, uiNode } from '../ui/uiKit';
+import { FONT, uiInset, uiLabel, uiNode } from '../ui/uiKit';
 import { RewardWindow, tip } from './RewardWindow';
-import { rewardShow, rewardWindowFrame } from './rewardKit';
+import { buttonPair, rewardShow, rewardWindowFrame } from './rewardKit';
 
 /** 快乐币 per watched video. */
 export const OUT_VIDEO_GOLD = 200;
@@ -16,15 +16,7 @@ const PANEL_W = 700;
 const PANEL_H = 480;
 
 export class OutVideo extends RewardWindow {
-  /** the video button */
-  videoBtn: Node | null = null;
-
-  override onLoad(): void {
-    super.onLoad();
-    this.tapOn(this.videoBtn, this.onVideo);
-  }
-
-  onVideo(): void {
+  override onVideo(): void {
     this.watch(() => {
       tip(`感谢助力，金币+${OUT_VIDEO_GOLD}`);
       Tools.DataBase.addGold1(OUT_VIDEO_GOLD);
@@ -39,22 +31,7 @@ export function buildOutVideo(): Node {
   const box = uiInset(panel, 0, 120, 580, 130, 'inset');
   uiLabel(uiNode('text', box, 0, 0), OUT_VIDEO_TEXT, FONT.body, { color: UI_COLORS.ink, wrap: 540 });
   rewardShow(panel, -10, 'icon_coin', `+${OUT_VIDEO_GOLD}`);
-  const close = uiButton(panel, 'closeBtn', {
-    kind: 'secondary',
-    text: '知道了',
-    w: 250,
-    h: 96,
-    x: -150,
-    y: -160,
-  });
-  const video = uiButton(panel, 'videoBtn', {
-    kind: 'video',
-    text: '看视频助力',
-    w: 250,
-    h: 96,
-    x: 150,
-    y: -160,
-  });
+  const [close, video] = buttonPair(panel, -160, { name: 'closeBtn', text: '知道了' }, '看视频助力');
   const w = root.addComponent(OutVideo);
   w.closeBtn = close;
   w.videoBtn = video;

@@ -12,12 +12,22 @@ export function tip(content: string): void {
 }
 
 export class RewardWindow extends UIWindows {
+  /** the window's video button, when it has one: a tap runs onVideo */
+  videoBtn: Node | null = null;
   private _watching = false;
   private _closed = false;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.tapOn(this.videoBtn, this.onVideo);
+  }
 
   override setData(payload?: unknown): void {
     keepCloseCB(this, payload);
   }
+
+  /** The video button's press. */
+  onVideo(): void {}
 
   /** A rewarded video is showing for this window. */
   get watching(): boolean {

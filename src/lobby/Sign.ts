@@ -10,9 +10,9 @@ import type { SignRow } from '../data/cfgTypes';
 import { rewardFrame } from '../art/rewards';
 import { UI_COLORS, uiFrame } from '../art/ui';
 import { UIToggle } from '../ui/UIToggle';
-import { FONT, uiButton, uiLabel, uiNode } from '../ui/uiKit';
+import { FONT, uiLabel, uiNode } from '../ui/uiKit';
 import { RewardWindow, tip } from './RewardWindow';
-import { rewardSprite, rewardWindowFrame } from './rewardKit';
+import { buttonPair, rewardSprite, rewardWindowFrame } from './rewardKit';
 import './events';
 
 export const SIGN_DAYS = 7;
@@ -68,7 +68,6 @@ export class Sign extends RewardWindow {
   /** the tile nodes of days 1..7 */
   days: Node[] = [];
   signBtn: Node | null = null;
-  videoBtn: Node | null = null;
   /** the line shown in place of the buttons while there is no day to sign */
   doneHint: Label | null = null;
   /** the hero skin the skin day gives, picked when the tiles were drawn */
@@ -84,7 +83,6 @@ export class Sign extends RewardWindow {
       mark: d.getChildByName('mark')?.getComponent(Label) ?? null,
     }));
     this.tapOn(this.signBtn, this.onSign);
-    this.tapOn(this.videoBtn, this.onVideoSign);
   }
 
   start(): void {
@@ -130,7 +128,8 @@ export class Sign extends RewardWindow {
     this.reward(1);
   }
 
-  onVideoSign(): void {
+  /** 双倍签到: the day's reward twice, once the video was watched. */
+  override onVideo(): void {
     if (signDay() < 0) return;
     this.watch(() => this.reward(2));
   }
@@ -204,15 +203,12 @@ export function buildSign(): Node {
   const { root, panel, close } = rewardWindowFrame('Sign', PANEL_W, PANEL_H, '七日签到');
   const row = uiNode('days', panel, 0, 50);
   const days = Array.from({ length: SIGN_DAYS }, (_, i) => tile(row, i));
-  const sign = uiButton(panel, 'signBtn', { text: '签到', w: 250, h: 96, x: -150, y: -180 });
-  const video = uiButton(panel, 'videoBtn', {
-    kind: 'video',
-    text: '双倍签到',
-    w: 250,
-    h: 96,
-    x: 150,
-    y: -180,
-  });
+  const [sign, video] = buttonPair(
+    panel,
+    -180,
+    { name: 'signBtn', text: '签到', kind: 'primary' },
+    '双倍签到',
+  );
   const hint = uiLabel(uiNode('doneHint', panel, 0, -180), '', FONT.body, {
     color: UI_COLORS.panelBorder,
     bold: true,

@@ -1,18 +1,23 @@
 // Building blocks of the lobby's own pieces on top of the window kit: sprites of the lobby art, round
 // icon buttons with a caption, red dots and the dim layer that keeps touches off the lobby.
-import { BlockInputEvents, Sprite, type Node } from '../engine';
+import { BlockInputEvents, Sprite, type Node, type SpriteFrame } from '../engine';
 import { lobbyFrame, lobbyFrameSliced, type LobbyFrameKey } from '../art/lobby';
 import { UI_COLORS } from '../art/ui';
 import { UIButton } from '../ui/UIButton';
 import { FONT, uiLabel, uiMask, uiNode } from '../ui/uiKit';
 
-/** A sprite of the lobby art filling its node. */
-export function lobbySprite(node: Node, key: LobbyFrameKey): Sprite {
+/** A sprite of that frame filling its node, nine-sliced when asked. */
+export function frameSprite(node: Node, frame: SpriteFrame, sliced: boolean): Sprite {
   const s = node.addComponent(Sprite);
   s.sizeMode = 'CUSTOM';
-  s.type = lobbyFrameSliced(key) ? 'SLICED' : 'SIMPLE';
-  s.spriteFrame = lobbyFrame(key);
+  s.type = sliced ? 'SLICED' : 'SIMPLE';
+  s.spriteFrame = frame;
   return s;
+}
+
+/** A sprite of the lobby art filling its node. */
+export function lobbySprite(node: Node, key: LobbyFrameKey): Sprite {
+  return frameSprite(node, lobbyFrame(key), lobbyFrameSliced(key));
 }
 
 /** Press feedback of every lobby button: it shrinks to 0.92 and clicks on release. */

@@ -1,18 +1,15 @@
 // Building blocks of the reward windows' prefabs: the window root with its dim layer and panel, the
 // reward shown large on a glow, and sprites of the reward art.
-import { Sprite, type Node } from '../engine';
+import type { Node, Sprite } from '../engine';
 import { rewardFrame, rewardFrameSliced, type RewardFrameKey } from '../art/rewards';
-import { UI_COLORS, type UiFrameKey } from '../art/ui';
+import { UI_COLORS, type ButtonKind, type UiFrameKey } from '../art/ui';
 import { FONT, uiButton, uiCloseButton, uiIcon, uiLabel, uiNode, uiPanel } from '../ui/uiKit';
-import { windowMask } from './lobbyKit';
+import { frameSprite, windowMask } from './lobbyKit';
+import type { RewardWindow } from './RewardWindow';
 
 /** A sprite of the reward art filling its node. */
 export function rewardSprite(node: Node, key: RewardFrameKey): Sprite {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.type = rewardFrameSliced(key) ? 'SLICED' : 'SIMPLE';
-  s.spriteFrame = rewardFrame(key);
-  return s;
+  return frameSprite(node, rewardFrame(key), rewardFrameSliced(key));
 }
 
 export interface WindowFrame {
@@ -49,25 +46,47 @@ export function rewardShow(parent: Node, y: number, icon: UiFrameKey, amount: st
   return count;
 }
 
-export interface VideoRewardFrame extends WindowFrame {
-  /** the amount's label node */
-  count: Node;
-  /** the video button */
-  video: Node;
+/**
+ * The two buttons side by side at the panel's foot: the plain one on the left (a cream button unless
+ * its kind is given) and the video one on the right. Answers both.
+ */
+export function buttonPair(
+  panel: Node,
+  y: number,
+  left: { name: string; text: string; kind?: ButtonKind },
+  videoText: string,
+): [Node, Node] {
+  const size = { w: 250, h: 96, y };
+  return [
+    uiButton(panel, left.name, { kind: left.kind ?? 'secondary', text: left.text, x: -150, ...size }),
+    uiButton(panel, 'videoBtn', { kind: 'video', text: videoText, x: 150, ...size }),
+  ];
 }
 
-/** A one-video reward window: title, a line of text, the reward shown large and the video button. */
-export function videoRewardFrame(
-  name: string,
-  title: string,
-  text: string,
-  icon: UiFrameKey,
-  amount: string,
-  videoText: string,
-): VideoRewardFrame {
-  const f = rewardWindowFrame(name, 640, 460, title);
-  uiLabel(uiNode('desc', f.panel, 0, 140), text, FONT.body, { color: UI_COLORS.ink });
-  const count = rewardShow(f.panel, 30, icon, amount);
-  const video = uiButton(f.panel, 'videoBtn', { kind: 'video', text: videoText, w: 300, h: 96, y: -140 });
-  return { ...f, count, video };
+export interface VideoRewardSpec {
+  name: string;
+  title: string;
+  text: string;
+  icon: UiFrameKey;
+  amount: string;
+  videoText: string;
+}
+
+/**
+ * A one-video reward window: title, a line of text, the reward shown large and the video button,
+ * with its component (close and video buttons wired). Answers the root, the component and the
+ * amount's label node.
+ */
+export function videoRewardPrefab<T extends RewardWindow>(
+  ctor: new () => T,
+  spec: VideoRewardSpec,
+): { root: Node; w: T; count: Node } {
+  const { root, panel, close } = rewardWindowFrame(spec.name, 640, 460, spec.title);
+  uiLabel(uiNode('desc', panel, 0, 140), spec.text, FONT.body, { color: UI_COLORS.ink });
+  const count = rewardShow(panel, 30, spec.icon, spec.amount);
+  const video = uiButton(panel, 'videoBtn', { kind: 'video', text: spec.videoText, w: 300, h: 96, y: -140 });
+  const w = root.addComponent(ctor);
+  w.closeBtn = close;
+  w.videoBtn = video;
+  return { root, w, count };
 }
