@@ -77,7 +77,9 @@ export class AudioA {
     const path = this.relativePath + name;
     const cached = this._arrResSound.get(path);
     if (cached) {
-      onStart?.(this.playEffect(cached, volume));
+      // played first: `onStart?.(…)` alone would skip the play when there is no onStart
+      const id = this.playEffect(cached, volume);
+      onStart?.(id);
       return;
     }
     resources.load(path, AudioClip, (err: Error | null, clip: AudioClip) => {
@@ -86,7 +88,8 @@ export class AudioA {
         return;
       }
       this._arrResSound.set(path, clip);
-      onStart?.(this.playEffect(clip, volume));
+      const id = this.playEffect(clip, volume);
+      onStart?.(id);
     });
   }
 

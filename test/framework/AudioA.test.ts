@@ -96,6 +96,15 @@ describe('music and sounds', () => {
     expect(started).toHaveLength(2);
   });
 
+  it('a sound asked for without onStart plays too, loading and cached', async () => {
+    const a = new AudioA();
+    a.playSound('按钮');
+    await h.step(3);
+    a.playSound('按钮');
+    await h.step(1);
+    expect(rec.played('按钮')).toHaveLength(2);
+  });
+
   it('sounds play once at soundVolume × volume; with sound off onStart gets −1; unknown names warn', async () => {
     const a = new AudioA();
     a.soundVolume = 0.5;
