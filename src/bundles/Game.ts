@@ -11,6 +11,8 @@ import { ADD_GOLD_PREFAB, createAddGoldItem } from '../world/items/AddGoldItem';
 import { DOOR_BELONG_PREFAB, createDoorBelong } from '../world/items/DoorBelong';
 import { createEffAtk } from '../world/items/hitEffect';
 import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
+import { GAME_SCENE } from '../world/Game';
+import { createGameScene } from '../world/gameScene';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -37,6 +39,9 @@ export const CENTRE_MAP_DEPS = CENTRE_MAPS.flatMap((n) =>
 );
 
 defineBundle('Game', (b) => {
+  // ---- the match scene
+  b.prefab(GAME_SCENE, createGameScene);
+
   // ---- map
   b.prefab('map/mapBgItem', createMapBgItem);
   b.prefab(MAP_BLOCK_PREFAB, { deps: CENTRE_MAP_DEPS }, (d) =>

@@ -7,6 +7,10 @@ import { warn } from '../framework/log';
 const said = new Set<string>();
 /** "bundle:path" of every placeholder definition made so far */
 const defined = new Set<string>();
+/** "bundle:path" of the paths that got a placeholder */
+const standIns = new Set<string>();
+/** the nodes placeholders have made */
+const made = new WeakSet<Node>();
 
 function placeholder(bundle: string, path: string): Node {
   const key = `${bundle}:${path}`;
@@ -14,7 +18,19 @@ function placeholder(bundle: string, path: string): Node {
     said.add(key);
     warn(`prefab ${key}: not built yet`);
   }
-  return new Node(path);
+  const node = new Node(path);
+  made.add(node);
+  return node;
+}
+
+/** The node was made by a placeholder: the prefab it stands for is not built yet. */
+export function isPlaceholder(node: Node | null | undefined): boolean {
+  return !!node && made.has(node);
+}
+
+/** The bundle's path stands as a placeholder. */
+export function isPlaceholderPath(bundle: string, path: string): boolean {
+  return standIns.has(`${bundle}:${path}`);
 }
 
 /**
@@ -26,7 +42,11 @@ export function registerPlaceholders(preload: Record<string, readonly string[]>)
     const fresh = paths.filter((p) => !defined.has(`${bundle}:${p}`));
     for (const p of fresh) defined.add(`${bundle}:${p}`);
     defineBundle(bundle, (b) => {
-      for (const p of fresh) if (!b.entries.has(p)) b.prefab(p, () => placeholder(bundle, p));
+      for (const p of fresh)
+        if (!b.entries.has(p)) {
+          standIns.add(`${bundle}:${p}`);
+          b.prefab(p, () => placeholder(bundle, p));
+        }
     });
   }
 }

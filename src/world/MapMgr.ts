@@ -45,6 +45,7 @@ import {
   type TerrainChange,
 } from './mapTypes';
 import { worldLinks } from './links';
+import { isBossPlayerMatch } from './matchMode';
 import './events';
 
 /** terrain of a room door's cell */
@@ -317,7 +318,7 @@ export class MapMgr extends Component {
     const x = this.cellX(px);
     const y = this.cellY(py);
     const i = cellIndex(x, y);
-    const bossMatch = this.isBossPlayerMatch();
+    const bossMatch = isBossPlayerMatch();
     if (bossMatch && !isHero(role)) return this.judge(i, x, y, role, Rules.Boss, true);
     return this.judge(i, x, y, role, this.heroRules(), false);
   }
@@ -335,7 +336,7 @@ export class MapMgr extends Component {
   getGidByIndex2(x: number, y: number, role?: Node | null): number;
   getGidByIndex2(a: Cell | number, b?: number | Node | null, c?: Node | null): number {
     const [x, y, role] = this.queryArgs(a, b, c);
-    return this.judge(cellIndex(x, y), x, y, role, Rules.Boss, this.isBossPlayerMatch());
+    return this.judge(cellIndex(x, y), x, y, role, Rules.Boss, isBossPlayerMatch());
   }
 
   /** Escape rules: a closed door stops everybody but its owner; a door without an owner stops nobody. */
@@ -356,12 +357,6 @@ export class MapMgr extends Component {
 
   private heroRules(): Rules {
     return Tools.DataMore.gameMode === GameMode.outMode ? Rules.Escape : Rules.Hero;
-  }
-
-  /** The local player holds the boss: the boss mode, or online as the boss. */
-  private isBossPlayerMatch(): boolean {
-    const more = Tools.DataMore;
-    return more.gameMode === GameMode.bossMode || more.checkOnlineBoss();
   }
 
   /**
@@ -525,7 +520,7 @@ export class MapMgr extends Component {
   reSetPathFind(): void {
     if (!this.initPathFind) return;
     const heroRules = this.heroRules();
-    const bossBlock = this.isBossPlayerMatch();
+    const bossBlock = isBossPlayerMatch();
     const hero = this._heroBlocked;
     const boss = this._bossBlocked;
     let heroChanged = Tools.PathFind !== this._heroFinder;

@@ -1,6 +1,13 @@
-// Bus names of the match world: what the map grid, the map blocks and the map items raise or hear.
+// Bus names of the match world: what the map grid, the map blocks, the map items and the match
+// controller raise or hear.
 import type { Node } from '../engine';
 import type {} from '../framework/EventA';
+
+/** What a room produced, for the hero lying on its bed. */
+export interface RoomGain {
+  mapIndex: number;
+  addNum: number;
+}
 
 declare module '../framework/EventA' {
   interface BusEvents {
@@ -20,5 +27,52 @@ declare module '../framework/EventA' {
     玩家被攻击: [role: Node];
     /** one cycle of the centre block's song loop went by */
     达鸭操: [];
+
+    // ---- the match controller
+    /** production of a room for the hero lying on its bed: 纸钞 */
+    增加游戏金币: [gain: RoomGain];
+    /** production of a room for the hero lying on its bed: 知识 */
+    增加游戏闪电: [gain: RoomGain];
+    游戏暂停: [];
+    游戏继续: [];
+    /** the mine opens */
+    开矿场: [];
+    /** the mine closes (not in the escape mode) */
+    关矿场: [];
+    /** a hero was caught: the room it lay in */
+    玩家死亡: [room: number];
+    /** the match ends: true (or nothing) when the heroes won */
+    游戏结束: [heroesWin?: boolean];
+    /** a small boss joins the match: its index 0 to 4 */
+    创建小boss: [index?: number];
+    使用海浪: [];
+    /** leave the match for the lobby */
+    返回大厅: [];
+    /** the online match connection closed or failed */
+    游戏断线: [];
+    /** analytics of a match: its label ("第001局") and state */
+    打点_局状态: [label: string, state: string];
+    /** the joystick hides until the player's boss spawns */
+    隐藏rocker: [];
+    显示rocker: [];
+    /** the warning banner: 0 boss, 1 small boss, 2 small bosses gone, 3 rescue */
+    boss来了: [frame: number];
+    /** a main boss has spawned */
+    收割者出现: [];
+    /** the escape mode's key cycle starts */
+    制造钥匙: [];
+    /** a hint for the HUD's queue */
+    游戏提示: [text: string];
+    /** hides a grid advertisement by its key */
+    隐藏格子: [key: string];
+    /** revive: the caught local hero frees itself on a self-rescue cell */
+    视频自救: [];
+    /** revive: every caught hero is freed */
+    解救玩家: [];
+    /** revive: alarm lights and mine doors */
+    开始逃跑: [];
+    /** the computer boss chose the local hero as its target */
+    心跳: [];
+    取消心跳: [];
   }
 }
