@@ -22,6 +22,7 @@ import type { Loadder } from '../boot/Loadder';
 import { bootGame } from './boot';
 import { closeLobbyWindows, lobbyReady, lobbySettled } from './lobbyGate';
 import './hostAdapters';
+import { enterMatch, type MatchEntered, type MatchEntry, type MatchEntryHooks } from './enterMatch';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const ASSETS_DIR = join(ROOT, 'assets');
@@ -63,6 +64,11 @@ export interface HeadlessGame extends HeadlessHosts {
    * opened, and answers whether the lobby then stands alone (the road into a match starts here).
    */
   runUntilLobbySettled(maxSeconds?: number): Promise<boolean>;
+  /**
+   * Steps until the lobby has settled, then enters a match from it (./enterMatch) and answers the scene
+   * "Game" as it was pushed; throws when the lobby or the match does not come.
+   */
+  enterMatch(entry?: MatchEntry, hooks?: MatchEntryHooks, maxSeconds?: number): Promise<Node>;
 }
 
 let bundlesImported: Promise<void> | null = null;
@@ -103,6 +109,12 @@ export async function bootHeadless(opts: BootHeadlessOptions = {}): Promise<Head
   const canvas = find('Canvas', scene)!;
   const loginNode = find('Login', canvas);
   const shown = (name: string) => find('UI/' + name, canvas);
+  const runUntilLobbySettled = async (maxSeconds = 30) => {
+    if (!(await h.runUntil(lobbyReady, maxSeconds))) return false;
+    closeLobbyWindows();
+    await h.step(1);
+    return lobbySettled();
+  };
   return {
     ...hosts,
     scene: scene!,
@@ -112,11 +124,16 @@ export async function bootHeadless(opts: BootHeadlessOptions = {}): Promise<Head
     login: () => (loginNode?.isValid ? (loginNode.getComponent('Login') as Login | null) : null),
     shown,
     runUntilLobby: (maxSeconds = 30) => h.runUntil(() => shown('Lobby') !== null, maxSeconds),
-    async runUntilLobbySettled(maxSeconds = 30) {
-      if (!(await h.runUntil(lobbyReady, maxSeconds))) return false;
-      closeLobbyWindows();
-      await h.step(1);
-      return lobbySettled();
+    runUntilLobbySettled,
+    async enterMatch(entry = {}, hooks = {}, maxSeconds = 60) {
+      if (!(await runUntilLobbySettled())) throw new Error('entering the match: no lobby');
+      let result: MatchEntered | null = null;
+      enterMatch(entry, (r) => (result = r), hooks);
+      if (!(await h.runUntil(() => result !== null, maxSeconds)))
+        throw new Error('entering the match: the loads did not finish');
+      const r = result as unknown as MatchEntered;
+      if (!r.ok) throw r.error;
+      return r.game;
     },
   };
 }

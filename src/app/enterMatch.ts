@@ -1,0 +1,122 @@
+// The direct road from the lobby into a match, for the headless harness and the browser test pages,
+// until the lobby's seat screen pushes the match itself: mode, difficulty and theme, the seats filled
+// as the seat screen fills them, the item pictures indexed, the theme's maps, the "Effects" and "Game"
+// lists, then the lobby goes and the scene "Game" is pushed. Callbacks only: both entries share it.
+import { SpriteAtlas, find, resources, sys, type Asset, type Node } from '../engine';
+import { Global } from '../framework/Global';
+import { log } from '../framework/log';
+import { Tools } from '../data/Tools';
+import { GameMode, type Difficulty } from '../data/DataMore';
+import type { SeatRecord } from '../data/DataMgr';
+import { ATLASES } from '../bundles/resources';
+import { GAME_SCENE, LOBBY_SCENE } from '../world/Game';
+
+export interface MatchEntry {
+  /** playerMode when absent */
+  mode?: GameMode;
+  /** 'normal' when absent */
+  difficulty?: Difficulty;
+  /** map theme 1..5, 1 when absent (boss skins 9 and 10 play on theme 1) */
+  theme?: number;
+}
+
+export interface MatchEntryHooks {
+  /** the Game list is cached and the scene not pushed yet (tests put their doubles in here) */
+  beforePush?(): void;
+  /** the scene "Game" has just been pushed; no frame has run since */
+  onPushed?(game: Node): void;
+}
+
+export type MatchEntered = { ok: true; game: Node } | { ok: false; error: Error };
+
+/** Hero seats of a match. */
+export const HERO_SEATS = 6;
+/** Name of the local player's seat. */
+export const SELF_NAME = '自己';
+/** How often the map load is looked at (ms). */
+const POLL_MS = 16;
+
+/** A boss skin for a computer boss, as the seat screen draws it. */
+function drawBossSkin(): number {
+  const more = Tools.DataMore;
+  const rows = Tools.GameCfg.bossData?.length ?? 0;
+  const range = more.gameMode === GameMode.outMode ? rows - 1 : rows;
+  let skin = Math.max(1, Math.ceil(sys.random() * Math.max(1, range)));
+  if (more.gameMode === GameMode.playerMode && Tools.DataMgr.isBoss9) skin = 9;
+  if (more.GMBossID > 0) skin = Math.min(more.GMBossID, Math.max(1, rows));
+  return skin;
+}
+
+/**
+ * The seven seats as the seat screen fills them offline: the player's own first (the boss seat in
+ * bossMode, else a hero seat), then the computer heroes, then the computer boss. Hero records go to
+ * the front of the list; seat numbers count the seats filled before. Filling the boss seat starts the
+ * theme's map load.
+ */
+export function fillSeats(): void {
+  const db = Tools.DataBase;
+  const mgr = Tools.DataMgr;
+  const more = Tools.DataMore;
+  let filled = 0;
+  const seat = (skinId: number, self: boolean): SeatRecord => ({
+    matchId: filled++,
+    skinId,
+    isPlayer: self,
+    name: self ? SELF_NAME : mgr.getOtherPlayerName(),
+  });
+  const boss = (skinId: number, self: boolean) => {
+    mgr.matchCorpse = seat(skinId, self);
+    if (skinId === 9 || skinId === 10) more.GMMapID = 1;
+    more.loadMapByID();
+  };
+  if (more.gameMode === GameMode.bossMode) boss(db.bossSkin, true);
+  else mgr.matchPlayer.unshift(seat(db.playerSkin, true));
+  while (mgr.matchPlayer.length < HERO_SEATS) mgr.matchPlayer.unshift(seat(mgr.getRandomSkinID(), false));
+  if (!mgr.matchCorpse) boss(drawBossSkin(), false);
+}
+
+/**
+ * Enters a match from the lobby; onDone hears the pushed scene's node, or why there is none. The seed
+ * of the match is the run's.
+ */
+export function enterMatch(
+  entry: MatchEntry,
+  onDone: (result: MatchEntered) => void,
+  hooks: MatchEntryHooks = {},
+): void {
+  const more = Tools.DataMore;
+  const fail = (what: string, err?: unknown) =>
+    onDone({ ok: false, error: new Error(`entering the match: ${what}`, { cause: err }) });
+
+  more.gameMode = entry.mode ?? GameMode.playerMode;
+  more.difficulytType = entry.difficulty ?? 'normal';
+  more.GMMapID = entry.theme ?? 1;
+  Tools.DataMgr.reSet();
+
+  const push = () => {
+    hooks.beforePush?.();
+    find('Canvas/UI/' + LOBBY_SCENE)?.destroy();
+    Global.UIManger.pushScene(GAME_SCENE);
+    const game = find('Canvas/UI/' + GAME_SCENE);
+    if (!game) return fail('the scene "Game" was not shown');
+    hooks.onPushed?.(game);
+    log('进入比赛:', GameMode[more.gameMode], more.difficulytType, '主题', more.GMMapID);
+    onDone({ ok: true, game });
+  };
+  const lists = () =>
+    Global.Loader.loadBundle('Effects', (_b, _a, err) => {
+      if (err) return fail('the Effects list', err);
+      Global.Loader.loadBundle(GAME_SCENE, (_b2, _a2, err2) => (err2 ? fail('the Game list', err2) : push()));
+    });
+  const waitMaps = () => {
+    if (more.loadMapCount >= more.loadCount) lists();
+    else sys.setTimeout(waitMaps, POLL_MS);
+  };
+
+  resources.load([ATLASES.items, ATLASES.roles], SpriteAtlas, (err: Error | null, atlases: Asset[]) => {
+    if (err) return fail('the item pictures', err);
+    for (const a of atlases) more.initItemSpriteList(a as SpriteAtlas);
+    fillSeats();
+    waitMaps();
+  });
+}
