@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { Node, Prefab, assets, defineBundle, instantiate, type Bundle } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/node';
 import { captureLog } from '../../src/framework/log';
-import { registerPlaceholders } from '../../src/bundles/placeholders';
+import { isPlaceholder, isPlaceholderPath, registerPlaceholders } from '../../src/bundles/placeholders';
 
 let h: Headless;
 beforeEach(() => {
@@ -48,6 +48,18 @@ it('makes empty nodes named after their path, says so once, and leaves real pref
   const notes = logs.lines.filter((l) => String(l.args[0]).includes('not built yet'));
   expect(notes).toHaveLength(1);
   expect(String(notes[0].args[0])).toContain('PhTest:items/Thing');
+  // placeholders are known as such, by path and by the nodes they make; real prefabs are not
+  expect([isPlaceholder(one), isPlaceholder(two), isPlaceholder(real), isPlaceholder(null)]).toEqual([
+    true,
+    true,
+    false,
+    false,
+  ]);
+  expect(['Real', 'Missing', 'items/Thing'].map((p) => isPlaceholderPath('PhTest', p))).toEqual([
+    false,
+    true,
+    true,
+  ]);
 
   // a second call (another boot) adds nothing twice
   registerPlaceholders({ PhTest: ['Real', 'Missing', 'items/Thing'] });

@@ -1,0 +1,113 @@
+// A real match on a real headless boot: the game boots with no admin backend (the login sends
+// nothing), enters a match through the harness's enterMatch with the neighbours' doubles, and the
+// test gets the controller, its heroes and boss as doubles, the bus trace and the sounds.
+import { type Node } from '../../src/engine';
+import { bootHeadless, type HeadlessGame } from '../../src/app/headless';
+import type { MatchEntry } from '../../src/app/enterMatch';
+import { Global } from '../../src/framework/Global';
+import type { BusName } from '../../src/framework/EventA';
+import { getTss } from '../../src/ui/tss';
+import { Game } from '../../src/world/Game';
+import type { RecordingAudio } from '../../src/engine/node';
+import {
+  matchDoubles,
+  type BossDouble,
+  type CameraDouble,
+  type HeroDouble,
+  type MatchDoubles,
+} from './matchDoubles';
+
+export interface MatchGameOptions extends MatchEntry {
+  seed?: number;
+  /** asset files by path under assets/ (fixture maps) */
+  files?: Record<string, string>;
+  /** runs on the booted harness before the match is entered (save record, switches, bus trace) */
+  beforeEnter?: (g: HeadlessGame) => void;
+  /** runs when the seats are filled and the lists loaded, just before the scene is pushed */
+  beforePush?: () => void;
+  /** doubles left out, by component name or prefab path */
+  without?: string[];
+}
+
+export interface MatchGame {
+  g: HeadlessGame;
+  /** the scene node "Game" */
+  node: Node;
+  game: Game;
+  doubles: MatchDoubles;
+  audio: RecordingAudio;
+  camera(): CameraDouble | null;
+  /** the hero doubles in spawn order */
+  heroes(): HeroDouble[];
+  /** the main boss double, once it spawned */
+  boss(): BossDouble | null;
+  /** the local hero's double, or null */
+  local(): HeroDouble | null;
+  /** steps the simulated clock */
+  run(seconds: number): Promise<void>;
+}
+
+export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame> {
+  const g = await bootHeadless({ seed: opts.seed ?? 1, admin: null, files: opts.files });
+  if (!(await g.runUntilLobby())) throw new Error('match game: no lobby');
+  opts.beforeEnter?.(g);
+  const doubles = matchDoubles(opts.without);
+  const node = await g.enterMatch(opts, {
+    beforePush: () => {
+      doubles.beforePush();
+      opts.beforePush?.();
+    },
+    onPushed: doubles.onPushed,
+  });
+  const game = node.getComponent(Game)!;
+  return {
+    g,
+    node,
+    game,
+    doubles,
+    audio: g.audio,
+    camera: () => game.camera as CameraDouble | null,
+    heroes: () => game.allGamePlayer.map((n) => getTss<HeroDouble>(n)!),
+    boss: () => getTss<BossDouble>(game.gameBoss),
+    local: () => getTss<HeroDouble>(game.gamePlayer),
+    run: (seconds) => g.h.runFor(seconds),
+  };
+}
+
+export interface BusTrace {
+  /** "name payload" lines in emit order */
+  lines: string[];
+  /** the names only */
+  names(): string[];
+  stop(): void;
+}
+
+/** Records every emit of the bus (or only of the named events) as text lines. */
+export function traceBus(...only: BusName[]): BusTrace {
+  const bus = Global.Event;
+  const emit = bus.emit;
+  const lines: string[] = [];
+  bus.emit = function (this: typeof bus, name: BusName, ...args: unknown[]) {
+    if (only.length === 0 || only.includes(name)) lines.push([name, ...args.map(text)].join(' ').trim());
+    return (emit as (n: BusName, ...a: unknown[]) => void).call(this, name, ...args);
+  } as typeof bus.emit;
+  return {
+    lines,
+    names: () => lines.map((l) => l.split(' ')[0]),
+    stop: () => {
+      bus.emit = emit;
+    },
+  };
+}
+
+function text(v: unknown): string {
+  if (v === undefined) return '';
+  if (typeof v === 'function') return 'fn';
+  if (v !== null && typeof v === 'object' && 'name' in v && typeof (v as Node).uuid === 'number')
+    return (v as Node).name;
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}

@@ -1,0 +1,119 @@
+// The match with neighbours that are not there yet (placeholder prefabs, unknown component names) and
+// on maps with fewer spawn cells than heroes: each gap is one log line, never an exception.
+// No test of this file registers a camera controller, so every match here runs without one.
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootHeadless } from '../../src/app/headless';
+import { captureLog } from '../../src/framework/log';
+import { Global } from '../../src/framework/Global';
+import { Game } from '../../src/world/Game';
+import { MapMgr } from '../../src/world/MapMgr';
+import { worldLinks } from '../../src/world/links';
+import { dataLinks } from '../../src/data/links';
+import { find } from '../../src/engine';
+import { bootMatch } from '../support/matchGame';
+
+let logs: ReturnType<typeof captureLog> | null = null;
+afterEach(() => {
+  logs?.stop();
+  logs = null;
+});
+/** Log lines (any level) whose text holds every part. */
+const said = (...parts: string[]) =>
+  (logs?.lines ?? []).filter((l) => {
+    const t = l.args.map(String).join(' ');
+    return parts.every((p) => t.includes(p));
+  });
+
+const CONTROLS = ['PlayerControl', 'AIControl', 'outAi', 'AIBoss'];
+
+describe('the controller before and after a match', () => {
+  it('is a detached one with the initial values until a match loads, then the match, then a fresh one', async () => {
+    const g = await bootHeadless({ seed: 1, admin: null });
+    await g.runUntilLobby();
+    const detached = Game.Instance;
+    expect(Game.Instance).toBe(detached);
+    expect(detached.node).toBeFalsy();
+    expect([detached.checkPause(), detached.playerPos, detached.gameRunTime, detached.kDoorOpen]).toEqual([
+      false,
+      [],
+      20,
+      true,
+    ]);
+    expect([worldLinks.game(), dataLinks.game()]).toEqual([detached, detached]);
+    const node = await g.enterMatch();
+    const game = node.getComponent(Game)!;
+    expect([Game.Instance, worldLinks.game(), dataLinks.game()]).toEqual([game, game, game]);
+    // the start-up screen's picture stays hidden while the match is shown
+    expect([find('Canvas/bg')!.active, find('Canvas/notice')!.active]).toEqual([false, false]);
+    Global.Event.emit('返回大厅');
+    await g.h.runFor(0.5);
+    expect(Game.Instance).not.toBe(game);
+    expect(Game.Instance.allGamePlayer).toEqual([]);
+    expect([find('Canvas/bg')!.active, find('Canvas/notice')!.active]).toEqual([true, true]);
+  });
+});
+
+describe('neighbours not built yet', () => {
+  it('without roles, camera or windows the match still counts down, calls the boss and ends', async () => {
+    const g = await bootHeadless({ seed: 1, admin: null });
+    logs = captureLog();
+    const node = await g.enterMatch();
+    const game = node.getComponent(Game)!;
+    await g.h.runFor(22);
+    expect([game.allGamePlayer, game.gameBoss, game.camera]).toEqual([[], null, null]);
+    expect(game.isRun).toBe(true);
+    expect(said('player/GamePlayer', '还没有')).toHaveLength(1);
+    expect(said('player/GameBoss', '还没有')).toHaveLength(1);
+    expect(said('没有比赛镜头')).toHaveLength(1);
+    const effects = node.getChildByName('effContent')!;
+    const before = effects.childrenCount;
+    Global.Event.emit('使用海浪');
+    Global.Event.emit('使用海浪');
+    expect(effects.childrenCount).toBe(before);
+    expect(said('海浪')).toHaveLength(1);
+    Global.Event.emit('游戏结束', false);
+    await g.h.runFor(6);
+    // the revive window is a placeholder: it shows, with nothing to hand its payload to
+    expect(g.canvas.getChildByName('UI')!.children.map((n) => n.name)).toContain('game/GameRevive');
+  });
+
+  it('heroes and bosses without their controls, camera or head icons: each is one line', async () => {
+    logs = captureLog();
+    const m = await bootMatch({ seed: 1, without: [...CONTROLS, 'item/HeadItem', 'GameCamera'] });
+    await m.run(22);
+    expect(m.game.allGamePlayer).toHaveLength(6);
+    expect(m.game.gameBoss).not.toBeNull();
+    for (const name of CONTROLS.filter((c) => c !== 'outAi'))
+      expect(said(name, '组件'), name).toHaveLength(1);
+    expect(m.game.allGamePlayer.some((n) => CONTROLS.some((c) => n.getComponent(c)))).toBe(false);
+    expect(said('头像预制体')).toHaveLength(1);
+    expect(said('没有比赛镜头')).toHaveLength(1);
+  });
+});
+
+const CENTRE = 'resources/map/map_88888_1.tmx';
+/** The committed centre map of theme 1 keeping only its first n spawn cells. */
+function centreWith(n: number): Record<string, string> {
+  const text = readFileSync(new URL(`../../assets/${CENTRE}`, import.meta.url), 'utf8');
+  let kept = 0;
+  const out = text.replace(/ *<object [^>]*name="playerPos"[^>]*\/>\n/g, (line) => (kept++ < n ? line : ''));
+  return { [CENTRE]: out };
+}
+
+describe('maps with fewer spawn cells than heroes', () => {
+  it.each([
+    { name: 'two cells: used again from the first', cells: 2, order: [0, 1, 0, 1, 0, 1], line: '出生点不够' },
+    { name: 'no cell: every hero on the centre cell', cells: 0, order: null, line: '没有出生点' },
+  ])('$name, with one log line', async (row) => {
+    logs = captureLog();
+    const m = await bootMatch({ seed: 1, files: centreWith(row.cells) });
+    expect(m.game.playerPos).toHaveLength(row.cells);
+    await m.g.h.step(1);
+    const cells = m.game.allGamePlayer.map((n) => MapMgr.Instance!.getMapIndex(n.x, n.y));
+    expect(cells).toEqual(
+      row.order ? row.order.map((i) => m.game.playerPos[i]) : Array(6).fill({ x: 0, y: 0 }),
+    );
+    expect(said(row.line)).toHaveLength(1);
+  });
+});
