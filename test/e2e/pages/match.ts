@@ -1,0 +1,97 @@
+// A match in a real browser: the game boots as the web build does, and from the lobby the direct road
+// (src/app/enterMatch) enters a hero-mode match with the neighbours' doubles. window.__e2e lets the
+// test read the countdown, shorten it, send the local hero into a room (the camera follows it) and
+// read the boxes of the countdown, the amounts and the boss pointers.
+/// <reference types="vite/client" />
+import { Label, Sprite, director, find, type Node } from '../../../src/engine';
+import { startBrowserLoop } from '../../../src/engine/web';
+import { bootGame } from '../../../src/app/boot';
+import { enterMatch } from '../../../src/app/enterMatch';
+import { Tools } from '../../../src/data/Tools';
+import { getTss } from '../../../src/ui/tss';
+import { Game } from '../../../src/world/Game';
+import { matchDoubles, type HeroDouble } from '../../support/matchDoubles';
+import { pageBoxOf, pagePixel } from './pageBox';
+
+import.meta.glob('../../../src/bundles/*.ts', { eager: true });
+
+const state = { ready: false, error: '' };
+let game: Game | null = null;
+
+const loop = startBrowserLoop({
+  canvas: document.getElementById('game') as HTMLCanvasElement,
+  assetsBase: '/assets-data/',
+});
+bootGame();
+
+function fail(what: string, err: unknown): void {
+  state.error = `${what}: ${String(err)}`;
+  state.ready = true;
+  console.error(state.error);
+}
+
+function waitFor(done: () => boolean, then: () => void): void {
+  const tick = () => (done() ? then() : requestAnimationFrame(tick));
+  tick();
+}
+
+waitFor(
+  () => find('Canvas/UI/Lobby') !== null,
+  () =>
+    enterMatch(
+      { theme: 1 },
+      (r) => {
+        if (!r.ok) return fail('entering the match', r.error);
+        game = r.game.getComponent(Game);
+        state.ready = true;
+      },
+      matchDoubles(),
+    ),
+);
+
+const g = () => game!;
+const at = (path: string): Node | null => find(path, g().node);
+const text = (path: string) => at(path)?.getComponent(Label)?.string ?? null;
+
+/** The local hero lies down on the bed of a room: the camera follows it there. */
+function heroToRoom(room: number): boolean {
+  const bed = Tools.DataMgr.bedNode[room];
+  const hero = getTss<HeroDouble>(g().gamePlayer);
+  if (!bed || !hero) return false;
+  hero.node.setPosition(bed.x, bed.y);
+  hero.setBedFlag(true, room);
+  return true;
+}
+
+/** The shown boss pointers: page box and the name of the head they show. */
+function bossPointers() {
+  return g()
+    .allBossPoint.filter((p) => p.activeInHierarchy)
+    .map((p) => ({
+      box: pageBoxOf(p),
+      head: p.getChildByName('head')?.getComponent(Sprite)?.spriteFrame?.name ?? null,
+    }));
+}
+
+Object.assign(window, {
+  __e2e: {
+    state,
+    frames: () => director.getTotalFrames(),
+    countdown: () => text('gameTimeNode/time'),
+    caption: () => text('gameTimeNode/caption'),
+    timeBox: () => pageBoxOf(at('gameTimeNode')),
+    /** the next counted second ends the countdown at n */
+    shortenCountdown: (n: number) => void (g().gameRunTime = n),
+    bossSpawned: () => g().gameBoss !== null,
+    heroToRoom,
+    pay: (gold: number, light: number) => {
+      const hero = getTss<HeroDouble>(g().gamePlayer)!;
+      hero.addPlayerGold(gold);
+      hero.addPlayerLight(light);
+    },
+    amounts: () => [text('PlayerInfo/gold/num'), text('PlayerInfo/light/num')],
+    infoBox: () => pageBoxOf(at('PlayerInfo')),
+    bossPointers,
+    pixel: (x: number, y: number) => pagePixel(loop.renderer.ctx, x, y),
+  },
+});
