@@ -1,0 +1,80 @@
+// Benchmark page: the match view as a player sees it, entered from the lobby through the direct road
+// with the neighbours' doubles: nine blocks, the ring and every placed item under the world camera,
+// which pans across the map, with the countdown and the amounts over it. window.__bench reads the
+// loop's figures.
+/// <reference types="vite/client" />
+import { director, find, tween, type Node } from '../../src/engine';
+import { startBrowserLoop } from '../../src/engine/web';
+import { bootGame } from '../../src/app/boot';
+import { enterMatch } from '../../src/app/enterMatch';
+import { Game } from '../../src/world/Game';
+import { matchDoubles, type CameraDouble } from '../../test/support/matchDoubles';
+
+import.meta.glob('../../src/bundles/*.ts', { eager: true });
+
+const state = { ready: false, error: '', items: 0 };
+const script: number[] = [];
+const intervals: number[] = [];
+let last = -1;
+let measuring = false;
+
+startBrowserLoop({
+  canvas: document.getElementById('game') as HTMLCanvasElement,
+  assetsBase: '/assets-data/',
+  onFrame: (steps, tickMs, renderMs) => {
+    if (measuring && steps > 0) script.push(tickMs + renderMs);
+  },
+});
+bootGame();
+
+/** The camera leaves the hero and pans between two corners of the map for ever. */
+function pan(game: Game): void {
+  const cam = game.camera as CameraDouble;
+  cam.followed = null;
+  const n: Node = cam.node;
+  tween(n)
+    .repeatForever(tween(n).to(4, { x: 1300, y: 1100 }).to(4, { x: -1300, y: -1100 }))
+    .start();
+}
+
+const wait = () => {
+  if (!find('Canvas/UI/Lobby')) return requestAnimationFrame(wait);
+  enterMatch(
+    {},
+    (r) => {
+      if (!r.ok) {
+        state.error = String(r.error);
+        return;
+      }
+      const game = r.game.getComponent(Game)!;
+      state.items = r.game.getChildByName('itemContent')!.childrenCount;
+      pan(game);
+      state.ready = true;
+    },
+    matchDoubles(),
+  );
+};
+wait();
+
+const onRaf = (ts: number) => {
+  if (measuring && last >= 0) intervals.push(ts - last);
+  last = ts;
+  requestAnimationFrame(onRaf);
+};
+requestAnimationFrame(onRaf);
+
+Object.assign(window, {
+  __bench: {
+    state,
+    start() {
+      script.length = intervals.length = 0;
+      last = -1;
+      measuring = true;
+    },
+    stop() {
+      measuring = false;
+      return { script: script.slice(), intervals: intervals.slice() };
+    },
+    frames: () => director.getTotalFrames(),
+  },
+});
