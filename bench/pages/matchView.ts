@@ -3,10 +3,11 @@
 // which pans across the map, with the countdown and the amounts over it. window.__bench reads the
 // loop's figures.
 /// <reference types="vite/client" />
-import { director, find, tween, type Node } from '../../src/engine';
+import { director, tween, type Node } from '../../src/engine';
 import { startBrowserLoop } from '../../src/engine/web';
 import { bootGame } from '../../src/app/boot';
 import { enterMatch } from '../../src/app/enterMatch';
+import { closeLobbyWindows, lobbyReady } from '../../src/app/lobbyGate';
 import { Game } from '../../src/world/Game';
 import { matchDoubles, type CameraDouble } from '../../test/support/matchDoubles';
 
@@ -38,7 +39,8 @@ function pan(game: Game): void {
 }
 
 const wait = () => {
-  if (!find('Canvas/UI/Lobby')) return requestAnimationFrame(wait);
+  if (!lobbyReady()) return requestAnimationFrame(wait);
+  closeLobbyWindows();
   enterMatch(
     {},
     (r) => {

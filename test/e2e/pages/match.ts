@@ -3,15 +3,16 @@
 // test read the countdown, shorten it, send the local hero into a room (the camera follows it) and
 // read the boxes of the countdown, the amounts and the boss pointers.
 /// <reference types="vite/client" />
-import { Label, Sprite, director, find, type Node } from '../../../src/engine';
+import { Label, Sprite, director, find, isValid, type Node } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { bootGame } from '../../../src/app/boot';
 import { enterMatch } from '../../../src/app/enterMatch';
+import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
 import { Game } from '../../../src/world/Game';
 import { matchDoubles, type HeroDouble } from '../../support/matchDoubles';
-import { pageBoxOf, pagePixel } from './pageBox';
+import { pageBoxOf as boxOnPage, pagePixel } from '../../../src/app/pageReads';
 
 import.meta.glob('../../../src/bundles/*.ts', { eager: true });
 
@@ -35,21 +36,23 @@ function waitFor(done: () => boolean, then: () => void): void {
   tick();
 }
 
-waitFor(
-  () => find('Canvas/UI/Lobby') !== null,
-  () =>
-    enterMatch(
-      { theme: 1 },
-      (r) => {
-        if (!r.ok) return fail('entering the match', r.error);
-        game = r.game.getComponent(Game);
-        state.ready = true;
-      },
-      matchDoubles(),
-    ),
-);
+// as the harness does: the lobby's first entry settles, its windows close, then the road starts
+waitFor(lobbyReady, () => {
+  closeLobbyWindows();
+  enterMatch(
+    { theme: 1 },
+    (r) => {
+      if (!r.ok) return fail('entering the match', r.error);
+      game = r.game.getComponent(Game);
+      state.ready = true;
+    },
+    matchDoubles(),
+  );
+});
 
 const g = () => game!;
+/** The page box of a shown node. */
+const pageBoxOf = (n: Node | null) => (n && isValid(n) && n.activeInHierarchy ? boxOnPage(n) : null);
 const at = (path: string): Node | null => find(path, g().node);
 const text = (path: string) => at(path)?.getComponent(Label)?.string ?? null;
 
