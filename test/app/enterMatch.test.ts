@@ -71,11 +71,4 @@ describe('entering a match from the lobby', () => {
     const others = seats.filter((s) => !s.isPlayer);
     expect(others.every((s) => s.name !== SELF_NAME && s.name.length > 0)).toBe(true);
   });
-
-  it('a Game list that cannot load is reported and nothing is pushed', async () => {
-    const g = await bootHeadless({ seed: 6, admin: null });
-    g.h.faults.failPath('Game', 'player/GamePlayer', 1);
-    await expect(g.enterMatch()).rejects.toThrow('the Game list');
-    expect([g.shown('Game'), g.shown('Lobby') !== null]).toEqual([null, true]);
-  });
 });

@@ -504,9 +504,11 @@ describe('leaving', () => {
     await agreeTips(g);
     Global.Event.emit('进入游戏');
     await g.h.step(2);
+    // the match scene's own listeners go with it: the count with neither the lobby nor the match
+    g.shown('Game')!.destroy();
+    await g.h.step(1);
     const before = Global.Event.events.length;
     // the lobby again, with windows opened and closed, then handed over twice in one frame
-    g.shown('Game')!.destroy();
     Global.UIManger.pushScene('Lobby');
     await g.h.step(2);
     const scenes = vi.spyOn(UIManger.prototype, 'pushScene');
@@ -523,6 +525,8 @@ describe('leaving', () => {
     expect(g.shown('Lobby')).toBeNull();
     expect(g.canvas.getChildByName('UI')!.children.filter((n) => n.name === 'Game')).toHaveLength(1);
     expect(g.windows()).toEqual([]);
+    g.shown('Game')!.destroy();
+    await g.h.step(1);
     expect(Global.Event.events.length).toBe(before);
   });
 });
