@@ -6,7 +6,7 @@
 //   "玩家死亡" with its room;
 // - a boss stands on its cell, loses hit points on onHurt and, defeated, emits "游戏结束" (a main boss)
 //   or leaves through removeSmallBoss (a small one), and goes;
-// - the camera keeps the range and follows the node it was given (raised by 135 px);
+// - the camera follows the node it was given (raised by 135 px), its view kept inside the range;
 // - windows keep their payload.
 // Components are registered only under names nothing has registered yet, and prefabs go only over
 // placeholders, so a real neighbour always wins. Browser-safe: the match test page uses them too.
@@ -19,6 +19,7 @@ import {
   getComponentClass,
   isValid,
   registerComponent,
+  view,
   type Ctor,
   type PrefabDeps,
 } from '../../src/engine';
@@ -197,9 +198,15 @@ export class CameraDouble extends Component {
     if (!f || !isValid(f.node)) return;
     let x = f.node.x;
     let y = f.node.y + (f.raised ? FOLLOW_RAISE : 0);
-    if (this.range) {
-      x = Math.min(this.range.upper.x, Math.max(this.range.lower.x, x));
-      y = Math.min(this.range.upper.y, Math.max(this.range.lower.y, y));
+    const r = this.range;
+    if (r) {
+      // the view stays inside the corners (centred where the range is narrower than the view)
+      const size = view.getVisibleSize();
+      const zoom = this.camera?.zoomRatio || 1;
+      const keep = (v: number, lo: number, hi: number, half: number) =>
+        hi - lo <= 2 * half ? (lo + hi) / 2 : Math.min(hi - half, Math.max(lo + half, v));
+      x = keep(x, r.lower.x, r.upper.x, size.width / zoom / 2);
+      y = keep(y, r.lower.y, r.upper.y, size.height / zoom / 2);
     }
     this.node.setPosition(x, y);
   }

@@ -6,6 +6,7 @@ import { isValid, type Node } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { GlobalEvent } from '../../src/framework/GlobalEvent';
 import { Tools } from '../../src/data/Tools';
+import { _setOnlineForTest } from '../../src/data/DataMore';
 import { NetMgr } from '../../src/net/NetMgr';
 import { worldLinks } from '../../src/world/links';
 import { bootMatch, traceBus, type MatchGame } from '../support/matchGame';
@@ -71,7 +72,7 @@ describe('an online match', () => {
     const m = await bootMatch({
       seed: 8,
       beforePush: () => {
-        Tools.DataMore.checkOnline = () => true;
+        _setOnlineForTest(true);
         worldLinks.onlineMgr = () => ({
           setPlayerByMatchId: (id, n) => void registered.push(`hero ${id} ${n.name}`),
           setBossByMatchId: (id, n) => void registered.push(`boss ${id} ${n.name}`),
