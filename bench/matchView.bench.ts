@@ -4,13 +4,7 @@
 // calls) as median and 95th percentile, and frames shown per second over 10 s of requestAnimationFrame.
 // Targets: median under 3 ms; at least 50 frames shown per second.
 import { launchBrowser, openPage, serveProject } from '../test/e2e/support/browser';
-
-const pct = (xs: number[], p: number) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
-};
-const ms = (v: number) => `${v.toFixed(2)} ms`;
-const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+import { ms, pct, perSecond, sleep } from './stats';
 
 const served = await serveProject();
 const browser = await launchBrowser();
@@ -22,7 +16,7 @@ try {
   await page.evaluate(() => (window as any).__bench.start());
   await sleep(10_000);
   const { script, intervals } = await page.evaluate(() => (window as any).__bench.stop());
-  const fps = intervals.length / (intervals.reduce((a: number, b: number) => a + b, 0) / 1000);
+  const fps = perSecond(intervals);
   const med = pct(script, 50);
   console.log(
     `match view: nine blocks, the ring and ${items} placed items, the camera panning across the map`,

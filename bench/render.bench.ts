@@ -2,13 +2,7 @@
 // a panning camera. Script time per frame (ticks + draw calls), frames shown per second over 10 s of
 // requestAnimationFrame and their intervals, and the page's JS heap after 60 s.
 import { launchBrowser, openPage, serveProject } from '../test/e2e/support/browser';
-
-const pct = (xs: number[], p: number) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
-};
-const ms = (v: number) => `${v.toFixed(2)} ms`;
-const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+import { ms, pct, perSecond, sleep } from './stats';
 
 const served = await serveProject();
 const browser = await launchBrowser(['--enable-precise-memory-info']);
@@ -26,7 +20,7 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const afterGc = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
-  const fps = intervals.length / (intervals.reduce((a: number, b: number) => a + b, 0) / 1000);
+  const fps = perSecond(intervals);
   const med = pct(script, 50);
   console.log(`render scene: 9 tile maps, 300 sprites, 7 skeletal figures, 100 labels, panning camera`);
   console.log(

@@ -10,21 +10,16 @@ import { enterMatch } from '../../src/app/enterMatch';
 import { closeLobbyWindows, lobbyReady } from '../../src/app/lobbyGate';
 import { Game } from '../../src/world/Game';
 import { matchDoubles, type CameraDouble } from '../../test/support/matchDoubles';
+import { frameStats } from './frameStats';
 
 import.meta.glob('../../src/bundles/*.ts', { eager: true });
 
 const state = { ready: false, error: '', items: 0 };
-const script: number[] = [];
-const intervals: number[] = [];
-let last = -1;
-let measuring = false;
-
+const stats = frameStats();
 startBrowserLoop({
   canvas: document.getElementById('game') as HTMLCanvasElement,
   assetsBase: '/assets-data/',
-  onFrame: (steps, tickMs, renderMs) => {
-    if (measuring && steps > 0) script.push(tickMs + renderMs);
-  },
+  onFrame: stats.onFrame,
 });
 bootGame();
 
@@ -58,25 +53,11 @@ const wait = () => {
 };
 wait();
 
-const onRaf = (ts: number) => {
-  if (measuring && last >= 0) intervals.push(ts - last);
-  last = ts;
-  requestAnimationFrame(onRaf);
-};
-requestAnimationFrame(onRaf);
-
 Object.assign(window, {
   __bench: {
     state,
-    start() {
-      script.length = intervals.length = 0;
-      last = -1;
-      measuring = true;
-    },
-    stop() {
-      measuring = false;
-      return { script: script.slice(), intervals: intervals.slice() };
-    },
+    start: stats.start,
+    stop: stats.stop,
     frames: () => director.getTotalFrames(),
   },
 });

@@ -23,6 +23,7 @@ import {
 import { startBrowserLoop } from '../../src/engine/web';
 import { paintTestArt } from '../../test/e2e/pages/testArt';
 import { addFigure } from './figures';
+import { frameStats } from './frameStats';
 
 paintTestArt();
 
@@ -114,34 +115,13 @@ director.getScheduler().schedule(
 );
 
 // per shown frame: ms in ticks plus ms in the render; and the rAF intervals
-const script: number[] = [];
-const intervals: number[] = [];
-let last = -1;
-let measuring = false;
-startBrowserLoop({
-  canvas: document.getElementById('game') as HTMLCanvasElement,
-  onFrame: (steps, tickMs, renderMs) => {
-    if (measuring && steps > 0) script.push(tickMs + renderMs);
-  },
-});
-const onRaf = (ts: number) => {
-  if (measuring && last >= 0) intervals.push(ts - last);
-  last = ts;
-  requestAnimationFrame(onRaf);
-};
-requestAnimationFrame(onRaf);
+const stats = frameStats();
+startBrowserLoop({ canvas: document.getElementById('game') as HTMLCanvasElement, onFrame: stats.onFrame });
 
 Object.assign(window, {
   __bench: {
-    start() {
-      script.length = intervals.length = 0;
-      last = -1;
-      measuring = true;
-    },
-    stop() {
-      measuring = false;
-      return { script: script.slice(), intervals: intervals.slice() };
-    },
+    start: stats.start,
+    stop: stats.stop,
     heap: () =>
       (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1,
     frames: () => director.getTotalFrames(),
