@@ -1,6 +1,7 @@
 // Hero heads: "playerHead_" + skin, a round chibi head in the skin's hue (hood and badge ring) with a
 // dark outline, used by the door-owner badge, the head bar and the off-screen pointers.
 import { registerPainter, type Ctx2D } from '../engine';
+import { disc } from './paint';
 
 /** One hue per hero skin, skin 1 first; skins past the list reuse it from the start. */
 export const HERO_COLORS = [
@@ -30,17 +31,6 @@ function shade(hex: string, k: number): string {
     return Math.round(k < 0 ? c * (1 + k) : c + (255 - c) * k);
   };
   return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
-}
-
-/** A disc with an outline. */
-function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, edge: string, lw: number): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = face;
-  ctx.fill();
-  ctx.lineWidth = lw;
-  ctx.strokeStyle = edge;
-  ctx.stroke();
 }
 
 /** A round head filling a w × h box: badge ring, hood, face, eyes, cheeks. */

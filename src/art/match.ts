@@ -1,7 +1,8 @@
 // Pictures of the match screen: the boss heads "head_N" (a violet hood with glowing red eyes), the
 // off-screen pointer's badge ring and rim arrow, the countdown box, the dark HUD pill and the backdrop
 // behind the map. Frames are made here once per key; painters draw them in the browser only.
-import { SpriteFrame, registerPainter, roundRect, type Ctx2D, type Insets } from '../engine';
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
+import { disc, ellipse, frameTable } from './paint';
 
 /** One cloak colour per boss skin, skin 1 first; skins past the list reuse it from the start. */
 export const BOSS_COLORS = ['#5B1E6B', '#3E2A7A', '#6B1E4A', '#2E3A6B', '#4A1E2E'] as const;
@@ -14,45 +15,20 @@ export function bossColor(skinId: number): string {
   return BOSS_COLORS[i];
 }
 
-const FRAMES = {
+const FRAMES = frameTable({
   match_timeBox: { w: 96, h: 96, insets: { l: 30, r: 30, t: 30, b: 30 } },
   match_pill: { w: 80, h: 56, insets: { l: 28, r: 28, t: 26, b: 26 } },
   match_pointer: { w: 96, h: 96 },
   match_arrow: { w: 28, h: 32 },
   match_bg: { w: 64, h: 64 },
-} satisfies Record<string, { w: number; h: number; insets?: Insets }>;
+});
 
-export type MatchFrameKey = keyof typeof FRAMES;
-
-const made = new Map<MatchFrameKey, SpriteFrame>();
+export type MatchFrameKey = Parameters<typeof FRAMES.frame>[0];
 
 /** The one sprite frame of a match art key. */
-export function matchFrame(key: MatchFrameKey): SpriteFrame {
-  let f = made.get(key);
-  if (!f) {
-    const d: { w: number; h: number; insets?: Insets } = FRAMES[key];
-    f = new SpriteFrame({ name: key, w: d.w, h: d.h, painter: key, insets: d.insets });
-    made.set(key, f);
-  }
-  return f;
-}
-
+export const matchFrame = (key: MatchFrameKey): SpriteFrame => FRAMES.frame(key);
 /** The art has nine-slice insets. */
-export function matchFrameSliced(key: MatchFrameKey): boolean {
-  return 'insets' in FRAMES[key];
-}
-
-function disc(ctx: Ctx2D, x: number, y: number, r: number, fill: string, edge?: string, lw = 3): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (edge) {
-    ctx.lineWidth = lw;
-    ctx.strokeStyle = edge;
-    ctx.stroke();
-  }
-}
+export const matchFrameSliced = (key: MatchFrameKey): boolean => FRAMES.sliced(key);
 
 /** A boss head filling a w × h box: a pointed violet hood round a black face with red eyes. */
 export function paintBossHead(ctx: Ctx2D, w: number, h: number, cloak: string): void {
@@ -90,7 +66,7 @@ export function paintBossHead(ctx: Ctx2D, w: number, h: number, cloak: string): 
     ctx.fillStyle = '#FF3B3B';
     ctx.fill();
     ctx.restore();
-    disc(ctx, ex + s * r * 0.02, ey, r * 0.03, '#FFE0E0');
+    ellipse(ctx, ex + s * r * 0.02, ey, r * 0.03, r * 0.03, '#FFE0E0');
   }
   // a grin of small teeth
   ctx.beginPath();

@@ -37,6 +37,18 @@ export function onGrid(base: number, draw: (ctx: Ctx2D) => void): (ctx: Ctx2D, w
   };
 }
 
+/** A disc, with an outline when an edge colour is given. */
+export function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, edge?: string, lw = 3): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = face;
+  ctx.fill();
+  if (!edge) return;
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
 export function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, fill: string): void {
   ctx.beginPath();
   ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);

@@ -36,101 +36,27 @@ describe('room income', () => {
     h3.setBedFlag(true, 5);
     local.setBedFlag(true, 3);
     h1.onDeath();
-    const cases: [string, '增加游戏金币' | '增加游戏闪电', number, number, [number, number][]][] = [
-      // [what, event, room, amount, [gold, light] of every hero after it]
-      [
-        'the sleeper of room 1',
-        '增加游戏金币',
-        1,
-        10,
-        [
-          [10, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-      ],
-      [
-        'the live second sleeper of room 2',
-        '增加游戏金币',
-        2,
-        7,
-        [
-          [10, 0],
-          [0, 0],
-          [7, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-      ],
-      [
-        'knowledge to room 5',
-        '增加游戏闪电',
-        5,
-        4,
-        [
-          [10, 0],
-          [0, 0],
-          [7, 0],
-          [0, 4],
-          [0, 0],
-          [0, 0],
-        ],
-      ],
-      [
-        'nobody in the empty room 6',
-        '增加游戏金币',
-        6,
-        9,
-        [
-          [10, 0],
-          [0, 0],
-          [7, 0],
-          [0, 4],
-          [0, 0],
-          [0, 0],
-        ],
-      ],
-      [
-        'the local hero in room 3',
-        '增加游戏闪电',
-        3,
-        5,
-        [
-          [10, 0],
-          [0, 0],
-          [7, 0],
-          [0, 4],
-          [0, 0],
-          [0, 5],
-        ],
-      ],
-      [
-        'the caught hero gets up: room 2 now pays its other sleeper only',
-        '增加游戏金币',
-        2,
-        1,
-        [
-          [10, 0],
-          [0, 0],
-          [8, 0],
-          [0, 4],
-          [0, 0],
-          [0, 5],
-        ],
-      ],
+    type Gain = '增加游戏金币' | '增加游戏闪电';
+    // [what, event, room, amount, the hero paid (index) or none]
+    const cases: [string, Gain, number, number, number | null][] = [
+      ['the sleeper of room 1', '增加游戏金币', 1, 10, 0],
+      ['the live one of the two sleepers of room 2', '增加游戏金币', 2, 7, 2],
+      ['knowledge to room 5', '增加游戏闪电', 5, 4, 3],
+      ['nobody in the empty room 6', '增加游戏金币', 6, 9, null],
+      ['the local hero in room 3', '增加游戏闪电', 3, 5, 5],
+      ['room 2 again: still its live sleeper', '增加游戏金币', 2, 1, 2],
     ];
     const heard = traceBus('刷新游戏金币', '刷新游戏闪电');
-    for (const [what, event, mapIndex, addNum, after] of cases) {
+    const tally = m.heroes().map(() => [0, 0]);
+    for (const [what, event, mapIndex, addNum, paid] of cases) {
       Global.Event.emit(event, { mapIndex, addNum });
+      if (paid !== null) tally[paid][event === '增加游戏金币' ? 0 : 1] += addNum;
       expect(
         m.heroes().map((h) => [h.playerGold, h.playerLight]),
         what,
-      ).toEqual(after);
+      ).toEqual(tally);
     }
+    expect(tally.map(([gold, light]) => gold + light)).toEqual([10, 0, 8, 4, 0, 5]);
     expect(heard.lines).toEqual(['刷新游戏闪电 5']);
     // a hero that got up is paid no more
     h0.setBedFlag(false, -1);
