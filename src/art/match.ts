@@ -102,24 +102,16 @@ function paintArrow(ctx: Ctx2D, w: number, h: number): void {
   ctx.stroke();
 }
 
-/** A dark rounded box with a soft light rim (corner radius 18). */
-function paintTimeBox(ctx: Ctx2D, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 18);
-  ctx.fillStyle = 'rgba(29,20,36,0.86)';
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = 'rgba(255,214,150,0.75)';
-  ctx.stroke();
-}
-
-/** A dark pill for the HUD's amounts. */
-function paintPill(ctx: Ctx2D, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, (h - 4) / 2);
-  ctx.fillStyle = 'rgba(29,20,36,0.8)';
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-  ctx.stroke();
+/** A dark rounded box with a light rim; a radius of 0 rounds its ends fully (a pill). */
+function darkBox(radius: number, fill: string, rim: string, lw: number) {
+  return (ctx: Ctx2D, w: number, h: number): void => {
+    roundRect(ctx, 2, 2, w - 4, h - 4, radius || (h - 4) / 2);
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.lineWidth = lw;
+    ctx.strokeStyle = rim;
+    ctx.stroke();
+  };
 }
 
 /** The ground beyond the map: dark slate. */
@@ -129,8 +121,10 @@ function paintBackdrop(ctx: Ctx2D, w: number, h: number): void {
 }
 
 const PAINTERS: Record<MatchFrameKey, (ctx: Ctx2D, w: number, h: number) => void> = {
-  match_timeBox: paintTimeBox,
-  match_pill: paintPill,
+  // the countdown box, corner radius 18
+  match_timeBox: darkBox(18, 'rgba(29,20,36,0.86)', 'rgba(255,214,150,0.75)', 3),
+  // the HUD's amounts
+  match_pill: darkBox(0, 'rgba(29,20,36,0.8)', 'rgba(255,255,255,0.35)', 2),
   match_pointer: paintPointer,
   match_arrow: paintArrow,
   match_bg: paintBackdrop,
