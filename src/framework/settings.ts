@@ -15,7 +15,8 @@ export interface FrameworkSettings {
   adminMaxTries: number;
 }
 
-function readEnv(name: string): string | undefined {
+/** A build setting: Vite's VITE_<name>, else the environment's <name>. */
+export function readEnv(name: string): string | undefined {
   const meta = (import.meta as unknown as { env?: Record<string, unknown> }).env;
   for (const key of ['VITE_' + name, name]) {
     const v = meta?.[key];
