@@ -32,7 +32,7 @@ export function pressable(node: Node): UIButton {
 export function roundButton(
   parent: Node,
   name: string,
-  icon: LobbyFrameKey,
+  icon: LobbyFrameKey | SpriteFrame,
   caption: string,
   x: number,
   y: number,
@@ -40,7 +40,9 @@ export function roundButton(
 ): Node {
   const n = uiNode(name, parent, x, y, size, size);
   lobbySprite(n, 'lobby_round');
-  lobbySprite(uiNode('icon', n, 0, 2, size * 0.72, size * 0.72), icon);
+  const face = uiNode('icon', n, 0, 2, size * 0.72, size * 0.72);
+  if (typeof icon === 'string') lobbySprite(face, icon);
+  else frameSprite(face, icon, false);
   uiLabel(uiNode('caption', n, 0, -size / 2 - 14), caption, FONT.small, {
     color: '#FFFFFF',
     outline: UI_COLORS.ink,

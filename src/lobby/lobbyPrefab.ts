@@ -14,8 +14,11 @@ import {
 } from '../engine';
 import { UI_COLORS } from '../art/ui';
 import { lobbyFrame, type LobbyFrameKey } from '../art/lobby';
+import { rewardFrame } from '../art/rewards';
 import { bootFrame } from '../boot/bootArt';
 import { BootCover, GAME_TITLE } from '../boot/bootScene';
+import { BannerNode } from '../framework/ads/BannerNode';
+import { DeskIcon } from '../framework/ads/DeskIcon';
 import { ATLASES } from '../bundles/resources';
 import { UIJumpText } from '../ui/UIJumpText';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
@@ -196,6 +199,9 @@ export function buildLobby(deps?: PrefabDeps): Node {
   const notice = roundButton(corner, 'noticeBtn', 'lobby_icon_notice', '公告', -190, 0, 88);
   redDot(notice, '红点', 32, 32);
   const setting = roundButton(corner, 'settingBtn', 'lobby_icon_setting', '设置', -80, 0, 88);
+  // the desktop-shortcut button (ByteDance; it decides by itself whether it shows)
+  const desk = roundButton(corner, 'DeskIcon', rewardFrame('reward_desk'), '桌面', -430, 0, 88);
+  desk.addComponent(DeskIcon).redNode = redDot(desk, 'redNode', 32, 32);
 
   // shops and offline income down the left side
   const side = pinned(root, 'side', { left: 0, top: 375 });
@@ -212,8 +218,8 @@ export function buildLobby(deps?: PrefabDeps): Node {
   const modes = pinned(root, 'modes', { bottom: 160, centre: 60 });
   const cards = MODES.map((d, i) => modeCard(modes, d, (i - 1.5) * (CARD_W + CARD_GAP)));
 
-  // an empty slot for a banner under everything else
-  pinned(root, 'banner', { bottom: 0 });
+  // the banner slot under everything else
+  pinned(root, 'banner', { bottom: 0 }).addComponent(BannerNode);
 
   const lobby = root.addComponent(Lobby);
   [lobby.startBtn, lobby.startBtn_Boss, lobby.startBtn_Out, lobby.startBtn_onLine] = cards;
