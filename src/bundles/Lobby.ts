@@ -12,6 +12,7 @@ import { buildSetting } from '../lobby/Setting';
 import { buildDesk } from '../lobby/Desk';
 import { buildOffLine } from '../lobby/OffLine';
 import { buildOutVideo } from '../lobby/OutVideo';
+import { buildNativeBannerNode } from '../framework/ads/NativeNode';
 
 /** Path of the lobby scene prefab. */
 export const LOBBY_SCENE = 'Lobby';
@@ -30,4 +31,7 @@ defineBundle('Lobby', (b) => {
   b.prefab(W.offLine, buildOffLine);
   b.prefab(W.outVideo, buildOutVideo);
   b.prefab(W.desk, buildDesk);
+
+  // ---- the grid ad's slot (nothing instantiates it in this build)
+  b.prefab('nativeBannerNode', buildNativeBannerNode);
 });

@@ -376,6 +376,7 @@ const SERVICES: Record<string, Service> = {
   createInterstitialAd: makeAd('interstitial'),
   createAppBox: makeAd('appBox'),
   createNativeAd: makeAd('native'),
+  createCustomAd: makeAd('custom'),
 };
 
 function hostObject(tag: string, timeline: string[], names: string[]): FakeObject {
@@ -414,6 +415,8 @@ export const WX_SERVICES = [
   'createBannerAd',
   'createRewardedVideoAd',
   'createInterstitialAd',
+  // the grid ads (WeChat)
+  'createCustomAd',
   // the desktop shortcut (ByteDance) and the user-info permission and profile (getUserProfile: WeChat)
   'checkShortcut',
   'addShortcut',
