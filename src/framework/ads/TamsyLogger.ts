@@ -5,6 +5,7 @@ import type { BusArgs } from '../EventA';
 import '../../boot/events';
 import '../GlobalEvent';
 import './events';
+import type {} from '../../world/events';
 import { HitDot } from './HitDot';
 
 type Dot = [dot: string, data: Record<string, unknown>];
