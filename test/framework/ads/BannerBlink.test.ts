@@ -9,7 +9,11 @@ import { setTss } from '../../../src/ui/tss';
 import { createShell } from '../../ui/shellHarness';
 
 /** Runs a blinker for 21 s; answers when (s after its start, to 0.1 s) its node's banner showed and hid. */
-function blink(opts: Partial<Pick<BannerBlink, 'spaceTime' | 'isLongtime' | 'autoBlink'>>, isCheck: number) {
+function blink(
+  opts: Partial<Pick<BannerBlink, 'spaceTime' | 'isLongtime' | 'autoBlink'>>,
+  isCheck: number,
+  withSlot = true,
+) {
   const s = createShell();
   Tools.DataBase.isCheck = isCheck;
   const seen: string[] = [];
@@ -24,8 +28,7 @@ function blink(opts: Partial<Pick<BannerBlink, 'spaceTime' | 'isLongtime' | 'aut
     }
   }
   const node = new Node('banner');
-  const slot = node.addComponent(Slot);
-  setTss(node, slot);
+  if (withSlot) setTss(node, node.addComponent(Slot));
   const b = node.addComponent(BannerBlink);
   Object.assign(b, opts);
   s.ui.addChild(node);
@@ -56,6 +59,10 @@ describe('the banner blinker', () => {
     r.b.showBlink();
     r.s.h.stepSync(7 * 60);
     expect(r.seen).toEqual(['show 23', 'hide 27']);
+  });
+
+  it('on a node without a banner component it blinks at nothing', () => {
+    expect(() => blink({ spaceTime: 1, isLongtime: true }, 0, false)).not.toThrow();
   });
 
   it('never blinks while the review switch is 1, as in this build', () => {

@@ -114,14 +114,22 @@ describe('the shortcut button', () => {
     { what: 'the profile switch at 1, no shortcut', profile: 1, check: ok({ exist: false }) },
     { what: 'a failed check', check: fail({ errMsg: 'checkShortcut:fail' }), said: '检查快捷方式失败' },
     { what: 'a ByteDance host without the check', host: (h: FakeHost) => h.wx.remove('checkShortcut') },
+    {
+      what: 'a check that throws',
+      host: (h: FakeHost) => {
+        h.wx.api.checkShortcut = () => {
+          throw new Error('host refused the call');
+        };
+      },
+      said: '检查快捷方式失败',
+    },
     { what: 'WeChat', spec: { wx: true } },
     { what: 'the web', spec: { wx: false } },
   ] as (Launch & { what: string; said?: string })[])('stays hidden: $what', async (c) => {
     const { g, host } = await launch(c);
     expect(button(g).active).toBe(false);
     if (c.spec) expect(host.wx.count('checkShortcut')).toBe(0);
-    if (c.said)
-      expect(logs.lines.some((l) => l.args[0] === c.said && l.args[1] === 'checkShortcut:fail')).toBe(true);
+    if (c.said) expect(logs.lines.some((l) => l.args[0] === c.said)).toBe(true);
   });
 
   it.each([
@@ -153,6 +161,8 @@ describe('the shortcut button', () => {
     await closeWindows(g);
     Tools.DataBase.isProfile = 0;
     const first = g.at('corner/DeskIcon');
+    // hidden while the host has not answered
+    expect(first.active).toBe(false);
     await playAMatch(g);
     // the new lobby asked again and heard that there is no shortcut
     expect([first.isValid, state(g)]).toEqual([false, { button: true, dot: false }]);
