@@ -85,3 +85,24 @@ export class RecordingHandler extends MessageHandler {
     this.onEach(message);
   }
 }
+
+/**
+ * Steps the simulated clock 50 ms at a time, waiting briefly in real time after each step, until pred
+ * holds (sockets, HTTP polls and the processing timer all get their turn); false after maxSteps.
+ */
+export async function settle(h: Headless, pred: () => boolean, maxSteps = 400): Promise<boolean> {
+  for (let i = 0; i < maxSteps; i++) {
+    if (pred()) return true;
+    await h.step(3);
+    await h.waitReal(pred, 5);
+  }
+  return pred();
+}
+
+/** The endpoints record of a match on the relay, as the match record carries it. */
+export function endpointsOf(
+  relay: MatchRelay,
+  type: 'Http' | 'WebSocket',
+): { net1: Record<string, unknown> } {
+  return { net1: { type, hostname: '127.0.0.1', port: relay.port, data: {} } };
+}

@@ -1,7 +1,7 @@
 // The branches the web build never takes, switched on by hand: the ByteDance screen recording around
 // the result, and the online match (no computer control, roles registered by match id, no small
 // bosses, the connection closed at the end, a disconnect leading back to the lobby).
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isValid, type Node } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { GlobalEvent } from '../../src/framework/GlobalEvent';
@@ -103,7 +103,7 @@ describe('an online match', () => {
     expect(m.game.gameSmallBoss).toEqual([]);
 
     const closed: string[] = [];
-    NetMgr.Instance.connection = { close: () => void closed.push('close') };
+    vi.spyOn(NetMgr.Instance.WebScoket_CM, 'close').mockImplementation(() => void closed.push('close'));
     Global.Event.emit('游戏结束', false);
     await m.run(5.1);
     expect([closed, Tools.inOnLine, windows(m, 'GameRevive').length]).toEqual([['close'], false, 0]);

@@ -14,6 +14,7 @@ import { Encryptor } from '../../src/net/message/Encryptor';
 import { MessageConsts } from '../../src/net/message/MessageConsts';
 import { ReadableMessage } from '../../src/net/message/ReadableMessage';
 import { WritableMessage } from '../../src/net/message/WritableMessage';
+import { createGameSession, type GameSession, type GameSessionOptions } from './gameSession';
 
 export const RELAY_HOST = '127.0.0.1';
 /** the largest frame or request body the relay takes */
@@ -84,6 +85,8 @@ export interface RelayLink {
   send(...messages: WritableMessage[]): void;
   /** received messages, scrambled again under new keys (one frame on a WebSocket) */
   forward(...messages: ReadableMessage[]): void;
+  /** messages already encoded (one frame on a WebSocket; queued on HTTP) */
+  deliver(encoded: Uint8Array[]): void;
   /** WebSocket: one frame of exactly these bytes; HTTP: the body of the next touch answer */
   sendRaw(bytes: Uint8Array): void;
   /** WebSocket: closes with the code and reason; HTTP: forgets the link */
@@ -103,9 +106,16 @@ export interface MatchRelay {
   script: RelayScript;
   /** links in the order they were made */
   links: RelayLink[];
-  /** handles each message a link sends (after pings); the default echoes when script.echo is set */
+  /**
+   * handles each message a link sends (after pings); the default is the game session when there is
+   * one, else an echo while script.echo is set
+   */
   onMessage: (link: RelayLink, message: ReadableMessage) => void;
-  /** the script and onMessage back to their defaults (stats and links stay) */
+  /** the game session, when the relay was started with one */
+  game: GameSession | null;
+  /** the wire bytes of a message, scrambled under a new key */
+  encode(message: WritableMessage): Uint8Array;
+  /** the script, onMessage and the game session back to their defaults (stats and links stay) */
   reset(): void;
   close(): Promise<void>;
 }
@@ -113,6 +123,8 @@ export interface MatchRelay {
 export interface MatchRelayOptions {
   port?: number;
   host?: string;
+  /** runs the game session (join-scene, frames, relayed reports) */
+  game?: boolean | GameSessionOptions;
 }
 
 const CORS = {
@@ -433,6 +445,9 @@ export async function startMatchRelay(options: MatchRelayOptions = {}): Promise<
   const echo = (link: RelayLink, message: ReadableMessage) => {
     if (script.echo) link.forward(message);
   };
+  const encode = (message: WritableMessage): Uint8Array => codec.encode(message);
+  const game = options.game ? createGameSession({ encode }, options.game === true ? {} : options.game) : null;
+  const handler = game ? game.onMessage : echo;
   const relay: MatchRelay = {
     url: `http://${host}:${port}`,
     wsUrl: `ws://${host}:${port}/websocket`,
@@ -440,12 +455,16 @@ export async function startMatchRelay(options: MatchRelayOptions = {}): Promise<
     stats,
     script,
     links,
-    onMessage: echo,
+    onMessage: handler,
+    game,
+    encode,
     reset() {
       Object.assign(script, defaults());
-      relay.onMessage = echo;
+      relay.onMessage = handler;
+      game?.reset();
     },
     async close() {
+      game?.close();
       for (const c of wss.clients) c.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
       server.closeAllConnections();

@@ -44,6 +44,10 @@ export class ConnectionManager implements ConnectionHandler {
   get rtt(): number {
     return this.conn?.rtt ?? 0;
   }
+  /** listeners added and not removed */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 
   /**
    * Opens a new link to the endpoint. Fails (as a failed completion) while connected; throws for an
