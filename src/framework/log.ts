@@ -4,7 +4,8 @@
 
 const MASK = '***';
 const SECRET_FIELDS = /^(secret|token|statskey|session_?key|encrypteddata|iv|signature|password|pwd)$/i;
-const QUERY_SECRET = /([?&](?:secret|token|code|session_key|encryptedData|iv|signature)=)[^&#\s"']*/gi;
+const QUERY_SECRET =
+  /([?&](?:secret|token|code|session_key|encryptedData|iv|signature|password|pwd)=)[^&#\s"']*/gi;
 // the same fields inside JSON texts: "token":"…", and login codes given as text
 const JSON_SECRET =
   /("(?:secret|token|statsKey|session_?key|encryptedData|iv|signature|password|pwd|code)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;

@@ -113,6 +113,7 @@ describe('start-up', () => {
   });
 
   it('leaves every service in place, and the start creates the room client without sending', async () => {
+    for (const k of ['ROOM_HOST', 'VITE_ROOM_HOST']) delete process.env[k];
     const events: string[] = [];
     const g = await bootHeadless({
       admin: null,
@@ -127,8 +128,8 @@ describe('start-up', () => {
     expect(Array.isArray(Tools.JosnCfg.bossData)).toBe(true);
     expect(Tools.GameCfg.mapData).toHaveLength(9);
     expect(Global.Debugger).toBe(false);
-    expect(NetMgr.Instance.matchService?.roomUrl).toMatch(/^https:\/\/[^/]+:\/rtsync\/room\/$/);
-    expect(NetMgr.Instance.matchService?.matchUrl).toMatch(/\/rtsync\/match\/$/);
+    // no room service host is set in the tests' environment: the client exists and will send nothing
+    expect(NetMgr.Instance.matchService?.configError).toMatch(/no room service host/);
     expect(events).toEqual(['进入游戏']);
     await g.h.step(2);
     expect(qx.core.ready).toBe(true);

@@ -28,6 +28,13 @@ describe('log masking', () => {
       '{"code":200,"data":{"token":"t\\"k","code":"c1"}}',
       '{"code":200,"data":{"token":"***","code":"***"}}',
     ],
+    [
+      'a room password in a query, also an empty one, and in a failure text',
+      'no answer from https://r.cn/rtsync/room/Join?userId=5&roomId=00123&password=12345&isReady=true (x) ' +
+        '/SetPassword?password=&userId=5',
+      'no answer from https://r.cn/rtsync/room/Join?userId=5&roomId=00123&password=***&isReady=true (x) ' +
+        '/SetPassword?password=***&userId=5',
+    ],
     ['a registered secret anywhere', 'key is k-0123456789 here', 'key is *** here'],
   ])('%s', (_n, value, masked) => {
     addSecret('k-0123456789');

@@ -1,7 +1,10 @@
-// `npm run standins`: the stand-ins of the outside services on 127.0.0.1, until Ctrl-C or --for <seconds>.
+// `npm run standins`: the stand-ins of the outside services on 127.0.0.1 (the match relay with its game
+// session, and the room and match service pointing at it), until Ctrl-C or --for <seconds>.
 //   --port <n>      port of the match relay (a free one by default)
+//   --room-port <n> port of the room service (a free one by default)
 //   --for <seconds> stop by itself after that long
 import { RELAY_HOST, startMatchRelay } from './matchRelay';
+import { startRoomService } from './roomService';
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -15,18 +18,26 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const port = Number(option('--port') ?? 0);
+  const roomPort = Number(option('--room-port') ?? 0);
   const seconds = Number(option('--for') ?? 0);
-  if (!Number.isInteger(port) || port < 0 || port > 65535 || !(seconds >= 0)) {
-    console.error('usage: npm run standins -- [--port <n>] [--for <seconds>]');
+  const isPort = (n: number) => Number.isInteger(n) && n >= 0 && n <= 65535;
+  if (!isPort(port) || !isPort(roomPort) || !(seconds >= 0)) {
+    console.error('usage: npm run standins -- [--port <n>] [--room-port <n>] [--for <seconds>]');
     process.exit(2);
   }
-  const relay = await startMatchRelay({ port, host });
+  const relay = await startMatchRelay({ port, host, game: true });
+  const rooms = await startRoomService({ port: roomPort, host, relay });
   console.log(`match relay, HTTP polling: ${relay.url}`);
   console.log(`match relay, WebSocket:    ${relay.wsUrl}`);
+  console.log(`room service:              ${rooms.url}`);
+  console.log(
+    `  web build settings: VITE_ROOM_SCHEME=http VITE_ROOM_HOST=${host} VITE_ROOM_PORT=${rooms.port}`,
+  );
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    await rooms.close();
     await relay.close();
     console.log('stand-ins stopped');
     process.exit(0);
