@@ -13,6 +13,11 @@ import { buildDesk } from '../lobby/Desk';
 import { buildOffLine } from '../lobby/OffLine';
 import { buildOutVideo } from '../lobby/OutVideo';
 import { buildNativeBannerNode } from '../framework/ads/NativeNode';
+import { buildMatchBefore } from '../net/room/MatchBefore';
+import { buildMatchJoinRoom } from '../net/room/MatchJoinRoom';
+import { buildOnlineInvita } from '../net/room/OnlineInvita';
+import { ROOM_WINDOWS as RW } from '../net/room/roomWindows';
+import '../art/room';
 
 /** Path of the lobby scene prefab. */
 export const LOBBY_SCENE = 'Lobby';
@@ -34,4 +39,9 @@ defineBundle('Lobby', (b) => {
 
   // ---- the grid ad's slot (nothing instantiates it in this build)
   b.prefab('nativeBannerNode', buildNativeBannerNode);
+
+  // ---- the room entry windows
+  b.prefab(RW.matchBefore, buildMatchBefore);
+  b.prefab(RW.matchJoinRoom, buildMatchJoinRoom);
+  b.prefab(RW.onlineInvita, buildOnlineInvita);
 });

@@ -45,6 +45,8 @@ export interface RoomAnswer {
   body?: unknown;
   /** drop the connection without an answer */
   drop?: boolean;
+  /** answer only once this settles (with neither status nor body: the usual answer then) */
+  hold?: Promise<unknown>;
 }
 
 export interface RoomScript {
@@ -415,7 +417,7 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
     res.end(text);
   }
 
-  function onRequest(req: IncomingMessage, res: ServerResponse): void {
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.on('error', () => {});
     stats.requests++;
     const target = req.url ?? '/';
@@ -443,7 +445,8 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
       return send(res, 405, 'GET only', { allow: 'GET' });
     }
     const scripted = script.next.shift();
-    if (scripted) {
+    if (scripted?.hold) await scripted.hold.catch(() => {});
+    if (scripted && (scripted.drop || scripted.status !== undefined || scripted.body !== undefined)) {
       stats.scripted++;
       if (scripted.drop) {
         req.socket.destroy();
@@ -477,13 +480,11 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
   }
 
   const server: Server = createServer({ maxHeaderSize: 65536 }, (req, res) => {
-    try {
-      onRequest(req, res);
-    } catch (e) {
+    onRequest(req, res).catch((e: unknown) => {
       stats.internalError++;
       console.error('[room service] request failed:', e);
       send(res, 500, 'room service failure');
-    }
+    });
   });
   server.on('clientError', (_e, socket) => {
     if (socket.writable)
