@@ -10,7 +10,8 @@ import { Tools } from '../../../src/data/Tools';
 import { configureNetConfig } from '../../../src/net/NetConfig';
 import { startMatchRelay, type MatchRelay } from '../../../tools/standins/matchRelay';
 import { startRoomService, type RoomService } from '../../../tools/standins/roomService';
-import { bootLobby, busLog, closeWindows, type LobbyGame } from '../../lobby/lobbyHarness';
+import { bootLobby, closeWindows, type LobbyGame } from '../../lobby/lobbyHarness';
+import type { VideoOutcome } from '../../../src/host/qx';
 import type { BootHeadlessOptions } from '../../../src/app/headless';
 
 let relay: MatchRelay;
@@ -303,10 +304,10 @@ describe('the invitation', () => {
     expect([g.windows(), Tools.DataBase.gold22Count]).toEqual([[], TICKETS + 1]);
   });
 
-  it.each<[string, number, ('complete' | 'fail')[], number, boolean]>([
+  it.each<[string, number, VideoOutcome[], number, boolean]>([
     ['with a ticket: it is taken on the join', 1, [], 0, true],
     ['without one: a watched video pays one and the join is free', 0, ['complete'], 1, true],
-    ['without one: a video not watched joins nothing', 0, ['fail'], 0, false],
+    ['without one: a video not watched joins nothing', 0, ['interrupt'], 0, false],
   ])('a first invitation %s', async (_n, tickets, videos, after, entered) => {
     const r = rooms.addRoom(8005);
     const g = await lobby();
