@@ -1,16 +1,15 @@
-// Placeholder art of the room entry windows: the keypad window's ribbon in its two modes (orange for
-// the room number, violet for the password) and the field's icon (a little house, a padlock), and the
+// Placeholder art of the room entry windows: the keypad window's violet ribbon of its password mode
+// (the room number has the usual orange one), the field's icon (a little house, a padlock), and the
 // invitation's two friends. Frames are made here once per key; painters draw them in the browser only.
-import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
-import { ellipse, frameTable, lighten, vGradient, type FrameDef } from './paint';
-import { UI_COLORS } from './ui';
+import { Sprite, registerPainter, roundRect, type Ctx2D, type Node, type SpriteFrame } from '../engine';
+import { ellipse, frameTable, lighten, type FrameDef } from './paint';
+import { UI_COLORS, ribbonPainter } from './ui';
 
 const VIOLET = '#8E5BD6';
 const VIOLET_DARK = '#5E3A9E';
 const TEAL = '#1FB5A8';
 
 const FRAMES = {
-  room_title_0: { w: 160, h: 72, insets: { l: 44, r: 44, t: 0, b: 0 } },
   room_title_1: { w: 160, h: 72, insets: { l: 44, r: 44, t: 0, b: 0 } },
   room_type_0: { w: 56, h: 56 },
   room_type_1: { w: 56, h: 56 },
@@ -22,23 +21,15 @@ export type RoomFrameKey = keyof typeof FRAMES;
 const table = frameTable<RoomFrameKey>(FRAMES);
 
 export const roomFrame = (key: RoomFrameKey): SpriteFrame => table.frame(key);
-export const roomFrameSliced = (key: RoomFrameKey): boolean => table.sliced(key);
 
-function ribbon(face: string, dark: string): (ctx: Ctx2D, w: number, h: number) => void {
-  return (ctx, w, h) => {
-    roundRect(ctx, 2, 6, w - 4, h - 8, (h - 8) / 2);
-    ctx.fillStyle = dark;
-    ctx.fill();
-    roundRect(ctx, 2, 2, w - 4, h - 10, (h - 10) / 2);
-    ctx.fillStyle = vGradient(ctx, 2, h - 8, lighten(face, 0.25), face);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = UI_COLORS.panelBorder;
-    ctx.stroke();
-    roundRect(ctx, 14, 8, w - 28, (h - 10) * 0.28, 8);
-    ctx.fillStyle = 'rgba(255,255,255,0.35)';
-    ctx.fill();
-  };
+/** A sprite of the room art, or of any frame given, filling its node (nine-sliced when it has insets). */
+export function roomSprite(node: Node, frame: RoomFrameKey | SpriteFrame): Sprite {
+  const f = typeof frame === 'string' ? roomFrame(frame) : frame;
+  const s = node.addComponent(Sprite);
+  s.sizeMode = 'CUSTOM';
+  s.type = f.insets ? 'SLICED' : 'SIMPLE';
+  s.spriteFrame = f;
+  return s;
 }
 
 function paintHouse(ctx: Ctx2D, w: number, h: number): void {
@@ -105,8 +96,7 @@ function paintFriends(ctx: Ctx2D, w: number, h: number): void {
 }
 
 const PAINTERS: Record<RoomFrameKey, (ctx: Ctx2D, w: number, h: number) => void> = {
-  room_title_0: ribbon(UI_COLORS.header, UI_COLORS.headerDark),
-  room_title_1: ribbon(VIOLET, VIOLET_DARK),
+  room_title_1: ribbonPainter(VIOLET, VIOLET_DARK, lighten(VIOLET, 0.25)),
   room_type_0: paintHouse,
   room_type_1: paintLock,
   room_friends: paintFriends,

@@ -100,20 +100,29 @@ function paintInner(ctx: Ctx2D, w: number, h: number): void {
   ctx.stroke();
 }
 
-function paintHeader(ctx: Ctx2D, w: number, h: number): void {
-  roundRect(ctx, 2, 6, w - 4, h - 8, (h - 8) / 2);
-  ctx.fillStyle = UI_COLORS.headerDark;
-  ctx.fill();
-  roundRect(ctx, 2, 2, w - 4, h - 10, (h - 10) / 2);
-  ctx.fillStyle = vGradient(ctx, 2, h - 8, '#FFC457', UI_COLORS.header);
-  ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = UI_COLORS.panelBorder;
-  ctx.stroke();
-  roundRect(ctx, 14, 8, w - 28, (h - 10) * 0.28, 8);
-  ctx.fillStyle = 'rgba(255,255,255,0.35)';
-  ctx.fill();
+/** A ribbon title of the given face, lip and highlight colours (the header's and its variants'). */
+export function ribbonPainter(
+  face: string,
+  dark: string,
+  light: string,
+): (ctx: Ctx2D, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    roundRect(ctx, 2, 6, w - 4, h - 8, (h - 8) / 2);
+    ctx.fillStyle = dark;
+    ctx.fill();
+    roundRect(ctx, 2, 2, w - 4, h - 10, (h - 10) / 2);
+    ctx.fillStyle = vGradient(ctx, 2, h - 8, light, face);
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = UI_COLORS.panelBorder;
+    ctx.stroke();
+    roundRect(ctx, 14, 8, w - 28, (h - 10) * 0.28, 8);
+    ctx.fillStyle = 'rgba(255,255,255,0.35)';
+    ctx.fill();
+  };
 }
+
+const paintHeader = ribbonPainter(UI_COLORS.header, UI_COLORS.headerDark, '#FFC457');
 
 function buttonPainter(face: string, lip: string): (ctx: Ctx2D, w: number, h: number) => void {
   return (ctx, w, h) => {

@@ -3,7 +3,7 @@
 // of the client fails at once. The queries carry room passwords, so the scheme is "https"; plain "http"
 // is accepted only for this machine (local tests and the stand-ins).
 import { onEngineReset } from '../engine';
-import { isSafeAdminUrl } from '../framework/settings';
+import { isSafeAdminUrl, readEnv } from '../framework/settings';
 
 export interface NetSettings {
   /** scheme of the room service: "https", or "http" for 127.0.0.1 and localhost only */
@@ -14,14 +14,6 @@ export interface NetSettings {
   HttpPort: string;
   /** processing passes per second of the match link */
   Frame: number;
-}
-
-function readEnv(name: string): string | undefined {
-  const meta = (import.meta as unknown as { env?: Record<string, unknown> }).env;
-  const v = meta?.['VITE_' + name] ?? meta?.[name];
-  if (typeof v === 'string') return v;
-  const proc = typeof process !== 'undefined' ? process.env : undefined;
-  return proc?.[name] ?? proc?.['VITE_' + name];
 }
 
 function readNetConfig(): NetSettings {

@@ -2,7 +2,7 @@
 // transport behind sys.http): the raw query of each call as the stand-in recorded it, the player card
 // arriving unchanged, ids compared by value, the match poll, and the settings without which no
 // request leaves.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sys } from '../../src/engine';
 import { createHeadless, fakeHttpOf } from '../../src/engine/node';
 import { captureLog, error } from '../../src/framework/log';
@@ -20,9 +20,7 @@ import {
   replyCode,
   type ServiceReply,
 } from '../../src/net/roomRecords';
-import { startMatchRelay, type MatchRelay } from '../../tools/standins/matchRelay';
-import { startRoomService, type RoomService } from '../../tools/standins/roomService';
-import { deadPort, netWorld } from '../support/netHarness';
+import { deadPort, netWorld, useStandIns } from '../support/netHarness';
 
 const ME = 1741000000123456;
 const NAME = "a b&c=d#e%f玩!*'()~";
@@ -30,25 +28,17 @@ const NAME = "a b&c=d#e%f玩!*'()~";
 const CARD =
   '%7B%22playerSkin%22%3A3%2C%22bossSkin%22%3A2%2C%22playerName%22%3A%22a%20b%26c%3Dd%23e%25f%E7%8E%A9%21%2A%27%28%29~%22%7D';
 
-let relay: MatchRelay;
-let rooms: RoomService;
-beforeAll(async () => {
-  relay = await startMatchRelay({ game: { frameMs: 0 } });
-  rooms = await startRoomService({ relay });
-});
-afterAll(async () => {
-  await rooms.close();
-  await relay.close();
-});
-beforeEach(() => {
-  rooms.reset();
-  relay.reset();
-});
+const standIns = useStandIns();
 
 /** A world whose client talks to the stand-in, as the player ME with the awkward nickname. */
 function client(settings: Partial<NetSettings> = {}): MatchServide {
   netWorld();
-  configureNetConfig({ Http: 'http', HttpHost: '127.0.0.1', HttpPort: String(rooms.port), ...settings });
+  configureNetConfig({
+    Http: 'http',
+    HttpHost: '127.0.0.1',
+    HttpPort: String(standIns.rooms.port),
+    ...settings,
+  });
   sys.localStorage.setItem(PLAYER_NAME_KEY, NAME);
   const db = Tools.DataBase;
   db.userId = ME;
@@ -58,13 +48,13 @@ function client(settings: Partial<NetSettings> = {}): MatchServide {
   return NetMgr.Instance.matchService!;
 }
 
-const last = () => rooms.queries.at(-1)!;
+const last = () => standIns.rooms.queries.at(-1)!;
 
 describe('room service client', () => {
   it('sends each of its twelve calls as one GET with its keys in order and every value encoded', async () => {
     const s = client();
     const extra = ownPlayerExtra();
-    const room = rooms.addRoom(77, { members: [ME] }).roomId;
+    const room = standIns.rooms.addRoom(77, { members: [ME] }).roomId;
     const calls: [string, () => Promise<unknown> | void, string, string][] = [
       [
         'createRoom',
@@ -116,23 +106,23 @@ describe('room service client', () => {
     ];
     const seen: [string, string, string, number][] = [];
     for (const [name, call] of calls) {
-      const n = rooms.queries.length;
+      const n = standIns.rooms.queries.length;
       const answer = await call();
-      if (!answer) expect(await netWorldWait(() => rooms.queries.length > n)).toBe(true);
-      seen.push([name, last().path, last().raw, rooms.queries.length - n]);
+      if (!answer) expect(await netWorldWait(() => standIns.rooms.queries.length > n)).toBe(true);
+      seen.push([name, last().path, last().raw, standIns.rooms.queries.length - n]);
     }
     expect(seen).toEqual(calls.map(([name, , path, raw]) => [name, path, raw, 1]));
-    expect(rooms.queries.every((q) => q.method === 'GET')).toBe(true);
+    expect(standIns.rooms.queries.every((q) => q.method === 'GET')).toBe(true);
     // the stand-in decoded the card back to the text the client wrote, with exactly the listed keys
-    const card = rooms.queries[0].values!.find(([k]) => k === 'extraData')![1];
+    const card = standIns.rooms.queries[0].values!.find(([k]) => k === 'extraData')![1];
     expect(Object.keys(JSON.parse(card))).toEqual(['playerSkin', 'bossSkin', 'playerName']);
     expect(JSON.parse(card).playerName).toBe(NAME);
-    expect(rooms.queries[0].values!.map(([k]) => k)).toEqual(['userId', 'limitedSide', 'extraData']);
+    expect(standIns.rooms.queries[0].values!.map(([k]) => k)).toEqual(['userId', 'limitedSide', 'extraData']);
   });
 
   it('reads a room whose ids come as texts, matching the numeric own id; a card that cannot be read costs only its member', async () => {
     const s = client();
-    rooms.script.idsAsText = true;
+    standIns.rooms.script.idsAsText = true;
     const created = await s.createRoom({ limitedSide: '', extraData: ownPlayerExtra() });
     const room = readRoomInfo(created)!;
     expect([replyCode(created), typeof room.roomId, room.userList.length]).toEqual(['Success', 'string', 7]);
@@ -144,7 +134,7 @@ describe('room service client', () => {
     const raw = created.data as { data: { userList: { userId: unknown }[] } };
     expect(raw.data.userList[0].userId).toBe(String(ME));
 
-    rooms.script.next.push({
+    standIns.rooms.script.next.push({
       body: {
         errorCode: { code: 'Success' },
         data: {
@@ -189,7 +179,7 @@ describe('room service client', () => {
     ],
   ])('a match poll answer with %s is matched: %s', async (_n, body, matched) => {
     const s = client();
-    rooms.script.next.push({ body });
+    standIns.rooms.script.next.push({ body });
     const m = readMatchInfo(await s.touchMatch());
     expect(m !== null).toBe(matched);
     if (m) expect(m.sideInfos.map((side) => side.users)).toEqual([['1', '2'], ['3']]);
@@ -236,7 +226,7 @@ describe('room service client', () => {
     const s = client();
     const cap = captureLog();
     try {
-      const room = rooms.addRoom(ME).roomId;
+      const room = standIns.rooms.addRoom(ME).roomId;
       const reply: ServiceReply = await s.setPassword({ roomId: room, password: '54321' });
       expect(replyCode(reply)).toBe('Success');
       configureNetConfig({ HttpPort: String(await deadPort()) });

@@ -10,7 +10,9 @@ import type { ConnectionManagerListener } from '../../src/net/connection/Connect
 import { InetEndpoint } from '../../src/net/connection/InetEndpoint';
 import { MessageHandler } from '../../src/net/connection/MessageHandler';
 import type { ReadableMessage } from '../../src/net/message/ReadableMessage';
-import type { MatchRelay } from '../../tools/standins/matchRelay';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startMatchRelay, type MatchRelay } from '../../tools/standins/matchRelay';
+import { startRoomService, type RoomService } from '../../tools/standins/roomService';
 
 /** A headless world talking to real sockets: the fetch transport replaces the harness's FakeHttp. */
 export function netWorld(opts: HeadlessOptions = {}): Headless {
@@ -105,4 +107,33 @@ export function endpointsOf(
   type: 'Http' | 'WebSocket',
 ): { net1: Record<string, unknown> } {
   return { net1: { type, hostname: '127.0.0.1', port: relay.port, data: {} } };
+}
+
+/**
+ * For a test file: the match relay with its game session (frames on demand) and the room service
+ * pointing at it, started once, reset before each test and closed at the end.
+ */
+export function useStandIns(): { readonly relay: MatchRelay; readonly rooms: RoomService } {
+  let relay: MatchRelay | null = null;
+  let rooms: RoomService | null = null;
+  beforeAll(async () => {
+    relay = await startMatchRelay({ game: { frameMs: 0 } });
+    rooms = await startRoomService({ relay });
+  });
+  afterAll(async () => {
+    await rooms?.close();
+    await relay?.close();
+  });
+  beforeEach(() => {
+    rooms?.reset();
+    relay?.reset();
+  });
+  return {
+    get relay() {
+      return relay!;
+    },
+    get rooms() {
+      return rooms!;
+    },
+  };
 }

@@ -232,11 +232,10 @@ export class GameDoorMessage extends GameMessageBase {
   static override readonly type = ProcessGameType.DOOR;
   static override readonly from: SenderSide = 'boss';
   static override pack(d: DoorData): unknown {
-    return { type: d.type, posIndex: packCell(d.posIndex) };
+    return GameUIBtnMessage.pack(d);
   }
   static override check(v: unknown): DoorData {
-    const d = record(v);
-    return { type: text(d.type, 'type'), posIndex: cell(d.posIndex) };
+    return GameUIBtnMessage.check(v);
   }
 }
 

@@ -6,8 +6,7 @@ import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import { qx } from '../../host/qx';
 import { UI_COLORS } from '../../art/ui';
-import { FONT, uiButton, uiCloseButton, uiLabel, uiNode, uiPanel } from '../../ui/uiKit';
-import { windowMask } from '../../lobby/lobbyKit';
+import { FONT, uiButton, uiCloseButton, uiLabel, uiNode } from '../../ui/uiKit';
 import { ErrorCode } from '../ErrorCode';
 import { OnlineMgr } from '../OnlineMgr';
 import { ownPlayerExtra } from '../roomRecords';
@@ -18,6 +17,7 @@ import {
   leaveUnseen,
   openMatchRoom,
   readAnswer,
+  roomPanel,
   roomService,
   tip,
 } from './roomWindows';
@@ -93,9 +93,7 @@ const PANEL_H = 420;
 
 /** The prefab "MatchBefore". */
 export function buildMatchBefore(): Node {
-  const root = uiNode('MatchBefore');
-  windowMask(root);
-  const panel = uiPanel(root, PANEL_W, PANEL_H, '联机对战');
+  const { root, panel } = roomPanel('MatchBefore', PANEL_W, PANEL_H, '联机对战');
   uiLabel(uiNode('desc', panel, 0, 92), '创建房间邀请好友，或输入房间号加入好友的房间', FONT.body, {
     color: UI_COLORS.ink,
     wrap: PANEL_W - 120,

@@ -1,15 +1,14 @@
 // The keypad window: a room number (up to 10 digits) and, when the room asks for one, its password
 // (5 digits). "sure" sends one join at a time. A room that wants a password switches the keypad to
 // password mode for good; closing gives the ticket back and runs the opener's close callback.
-import { Label, Sprite, registerComponent, type Node } from '../../engine';
+import { Label, registerComponent, type Node, type SpriteFrame } from '../../engine';
 import { Global } from '../../framework/Global';
 import { log } from '../../framework/log';
 import { Tools } from '../../data/Tools';
-import { UI_COLORS } from '../../art/ui';
-import { roomFrame, roomFrameSliced, type RoomFrameKey } from '../../art/room';
+import { UI_COLORS, uiFrame } from '../../art/ui';
+import { roomFrame, roomSprite } from '../../art/room';
 import { UIToggle } from '../../ui/UIToggle';
-import { FONT, uiButton, uiCloseButton, uiInset, uiLabel, uiNode, uiPanel } from '../../ui/uiKit';
-import { windowMask } from '../../lobby/lobbyKit';
+import { FONT, uiButton, uiCloseButton, uiInset, uiLabel, uiNode } from '../../ui/uiKit';
 import { keepCloseCB } from '../../lobby/windowPayload';
 import { ErrorCode } from '../ErrorCode';
 import { OnlineMgr } from '../OnlineMgr';
@@ -21,6 +20,7 @@ import {
   leaveUnseen,
   openMatchRoom,
   readAnswer,
+  roomPanel,
   roomService,
   tip,
 } from './roomWindows';
@@ -189,13 +189,11 @@ const KEYS: [string, string][][] = [
   ],
 ];
 
-function toggleOn(node: Node, keys: RoomFrameKey[]): UIToggle {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.type = roomFrameSliced(keys[0]) ? 'SLICED' : 'SIMPLE';
-  s.spriteFrame = roomFrame(keys[0]);
+/** A sprite showing one of the frames, frame 0 first. */
+function toggleOn(node: Node, frames: SpriteFrame[]): UIToggle {
+  roomSprite(node, frames[0]);
   const t = node.addComponent(UIToggle);
-  t.Frams = keys.map(roomFrame);
+  t.Frams = frames;
   return t;
 }
 
@@ -215,18 +213,19 @@ export function buildKeypad(parent: Node, y: number): Node {
 
 /** The prefab "MatchJoinRoom". */
 export function buildMatchJoinRoom(): Node {
-  const root = uiNode('MatchJoinRoom');
-  windowMask(root);
-  const panel = uiPanel(root, PANEL_W, PANEL_H);
+  const { root, panel } = roomPanel('MatchJoinRoom', PANEL_W, PANEL_H);
   const ribbon = uiNode('title', panel, 0, PANEL_H / 2 - 6, 320, 72);
-  const title = toggleOn(ribbon, ['room_title_0', 'room_title_1']);
+  const title = toggleOn(ribbon, [uiFrame('ui_header'), roomFrame('room_title_1')]);
   const caption = uiLabel(uiNode('label', ribbon, 0, 3), '输入房间号', FONT.title, {
     color: '#FFFFFF',
     outline: UI_COLORS.panelBorder,
     bold: true,
   });
   const field = uiInset(panel, 0, 120, 460, 84, 'field');
-  const type = toggleOn(uiNode('type', field, -190, 0, 56, 56), ['room_type_0', 'room_type_1']);
+  const type = toggleOn(uiNode('type', field, -190, 0, 56, 56), [
+    roomFrame('room_type_0'),
+    roomFrame('room_type_1'),
+  ]);
   const label = uiLabel(uiNode('houseIDLabel', field, 20, 0), '', FONT.banner, {
     color: UI_COLORS.ink,
     bold: true,

@@ -1,14 +1,14 @@
 // The answer to a friend's invitation: "进入" joins the room (one join per tap, with no password),
 // "拒绝" closes. The price depends on `firstInvitaOnline`, false in this build, so joining is free;
 // with it set, a ticket is taken on success, or a rewarded video pays one when the player has none.
-import { NodeEvent, Sprite, registerComponent, type Label, type Node } from '../../engine';
+import { NodeEvent, registerComponent, type Label, type Node } from '../../engine';
 import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import { UI_COLORS } from '../../art/ui';
-import { FONT, uiButton, uiIcon, uiLabel, uiNode, uiPanel } from '../../ui/uiKit';
-import { lobbySprite, windowMask } from '../../lobby/lobbyKit';
+import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../../ui/uiKit';
+import { lobbySprite } from '../../lobby/lobbyKit';
 import { keepCloseCB } from '../../lobby/windowPayload';
-import { roomFrame } from '../../art/room';
+import { roomSprite } from '../../art/room';
 import { ErrorCode } from '../ErrorCode';
 import { OnlineMgr } from '../OnlineMgr';
 import {
@@ -19,6 +19,7 @@ import {
   leaveUnseen,
   openMatchRoom,
   readAnswer,
+  roomPanel,
   roomService,
   tip,
 } from './roomWindows';
@@ -106,13 +107,8 @@ const PANEL_H = 440;
 
 /** The prefab "OnlineInvita". */
 export function buildOnlineInvita(): Node {
-  const root = uiNode('OnlineInvita');
-  windowMask(root);
-  const panel = uiPanel(root, PANEL_W, PANEL_H, '好友邀请');
-  const friends = uiNode('friends', panel, 0, 80, 200, 120);
-  const s = friends.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.spriteFrame = roomFrame('room_friends');
+  const { root, panel } = roomPanel('OnlineInvita', PANEL_W, PANEL_H, '好友邀请');
+  roomSprite(uiNode('friends', panel, 0, 80, 200, 120), 'room_friends');
   const desc = uiLabel(uiNode('desc', panel, 0, -22), INVITE_TEXT, FONT.body, {
     color: UI_COLORS.ink,
     wrap: PANEL_W - 100,

@@ -1,8 +1,10 @@
 // What the room entry windows share: their paths, the payloads they hand on, their notices, and the
 // join request with the player's fresh card.
-import { isValid } from '../../engine';
+import { isValid, type Node } from '../../engine';
 import { Global } from '../../framework/Global';
 import { UIWindows } from '../../ui/UIWindows';
+import { uiNode, uiPanel } from '../../ui/uiKit';
+import { windowMask } from '../../lobby/lobbyKit';
 import type { JoinRoomArgs, MatchServide } from '../MatchServide';
 import { NetMgr } from '../NetMgr';
 import { ownPlayerExtra, readRoomInfo, replyCode, type RoomInfo, type ServiceReply } from '../roomRecords';
@@ -75,4 +77,11 @@ export class RoomWindow extends UIWindows {
  */
 export function leaveUnseen(room: RoomInfo | null): void {
   if (room) roomService()?.leaveRoom({ roomId: room.roomId });
+}
+
+/** A window's root, named after its path, with the dim layer and a panel of that size. */
+export function roomPanel(name: string, w: number, h: number, title?: string): { root: Node; panel: Node } {
+  const root = uiNode(name);
+  windowMask(root);
+  return { root, panel: uiPanel(root, w, h, title) };
 }

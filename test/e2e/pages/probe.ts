@@ -1,6 +1,8 @@
 // The boot-like scene of the browser test pages, and what the tests read of its node tree: page
 // boxes of nodes, label sizes and the buttons that take touches.
 import {
+  Prefab,
+  resources,
   Camera,
   Canvas,
   Color,
@@ -13,6 +15,9 @@ import {
   viewport,
 } from '../../../src/engine';
 import { UI } from '../../../src/boot/UI';
+import { Global } from '../../../src/framework/Global';
+import { UIManger } from '../../../src/ui/UIManger';
+import { UI_PREFABS } from '../../../src/bundles/resources';
 import { pageBoxOf, type PageBox } from '../../../src/app/pageReads';
 
 /**
@@ -35,6 +40,26 @@ export function testScene(name: string, under?: (canvas: Node) => void): { canva
   const sink = find('UI', canvas)!.addComponent(UI);
   director.runScene(root);
   return { canvas, sink };
+}
+
+/** A prefab of a page's own builder (it has no dependencies). */
+export function testPrefab(build: () => Node): Prefab {
+  return new Prefab(build, {
+    get: () => {
+      throw new Error('no deps');
+    },
+  });
+}
+
+/** Loads the shell's tooltip, alert and currency prefabs into the sink, then installs a window manager. */
+export function startShell(sink: UI, then: (mgr: UIManger) => void): void {
+  resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) => {
+    if (err) return console.error(err);
+    [sink.UITooltip, sink.UIAlert, sink.UIGold] = list;
+    const mgr = new UIManger();
+    Global.UIManger = mgr;
+    then(mgr);
+  });
 }
 
 export function pageProbe(canvas: Node) {

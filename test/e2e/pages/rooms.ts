@@ -2,12 +2,11 @@
 // test asks for through the window manager, as the lobby does. window.__e2e lets the test find them,
 // read the keypad and switch it to password mode.
 /// <reference types="vite/client" />
-import { Label, Prefab, Sprite, director, find, resources, type Node } from '../../../src/engine';
+import { Label, Sprite, director, find, type Node } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
 import { UIManger } from '../../../src/ui/UIManger';
-import { UI_PREFABS } from '../../../src/bundles/resources';
 import { uiNode } from '../../../src/ui/uiKit';
 import { lobbyFrame } from '../../../src/art/lobby';
 import '../../../src/art/room';
@@ -15,7 +14,7 @@ import { buildMatchBefore } from '../../../src/net/room/MatchBefore';
 import { buildMatchJoinRoom, type MatchJoinRoom } from '../../../src/net/room/MatchJoinRoom';
 import { buildOnlineInvita } from '../../../src/net/room/OnlineInvita';
 import { ROOM_WINDOWS } from '../../../src/net/room/roomWindows';
-import { pageProbe, testScene } from './probe';
+import { pageProbe, startShell, testPrefab, testScene } from './probe';
 
 const state = { ready: false };
 
@@ -27,29 +26,18 @@ function buildGarden(): Node {
   return root;
 }
 
-const prefab = (f: () => Node) =>
-  new Prefab(f, {
-    get: () => {
-      throw new Error('no deps');
-    },
-  });
-
 const { canvas, sink } = testScene('rooms');
 startBrowserLoop({
   canvas: document.getElementById('game') as HTMLCanvasElement,
   assetsBase: '/assets-data/',
   debugKey: true,
 });
-Global.Loader.addPrefab('test/Garden', prefab(buildGarden));
-Global.Loader.addPrefab(ROOM_WINDOWS.matchBefore, prefab(buildMatchBefore));
-Global.Loader.addPrefab(ROOM_WINDOWS.matchJoinRoom, prefab(buildMatchJoinRoom));
-Global.Loader.addPrefab(ROOM_WINDOWS.onlineInvita, prefab(buildOnlineInvita));
+Global.Loader.addPrefab('test/Garden', testPrefab(buildGarden));
+Global.Loader.addPrefab(ROOM_WINDOWS.matchBefore, testPrefab(buildMatchBefore));
+Global.Loader.addPrefab(ROOM_WINDOWS.matchJoinRoom, testPrefab(buildMatchJoinRoom));
+Global.Loader.addPrefab(ROOM_WINDOWS.onlineInvita, testPrefab(buildOnlineInvita));
 
-resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) => {
-  if (err) return console.error(err);
-  [sink.UITooltip, sink.UIAlert, sink.UIGold] = list;
-  const mgr = new UIManger();
-  Global.UIManger = mgr;
+startShell(sink, (mgr) => {
   mgr.pushScene('Garden');
   requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
 });

@@ -6,7 +6,6 @@ import {
   Label,
   Node,
   NodeEvent,
-  Prefab,
   Sprite,
   SpriteFrame,
   director,
@@ -14,7 +13,6 @@ import {
   isValid,
   registerComponent,
   registerPainter,
-  resources,
 } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
@@ -22,7 +20,6 @@ import { AudioA } from '../../../src/framework/AudioA';
 import { Tools } from '../../../src/data/Tools';
 import { UIManger } from '../../../src/ui/UIManger';
 import { UIWindows, type WindowPayload } from '../../../src/ui/UIWindows';
-import { UI_PREFABS } from '../../../src/bundles/resources';
 import type { TooltipOptions } from '../../../src/ui/events';
 import {
   FONT,
@@ -36,7 +33,7 @@ import {
   uiPanel,
 } from '../../../src/ui/uiKit';
 import { UI_COLORS, type UiFrameKey } from '../../../src/art/ui';
-import { pageProbe, testScene } from './probe';
+import { pageProbe, startShell, testPrefab, testScene } from './probe';
 
 const bare = new URLSearchParams(location.search).has('bare');
 const state = {
@@ -169,12 +166,7 @@ function buildTallWindow(): Node {
   return root;
 }
 
-const prefab = (f: () => Node) =>
-  new Prefab(f, {
-    get: () => {
-      throw new Error('no deps');
-    },
-  });
+const prefab = testPrefab;
 
 // ---------------------------------------------------------------- the boot-like scene
 
@@ -196,11 +188,7 @@ if (bare) {
   Global.Audio.playSound = (name: string) => void state.sounds.push(name);
 }
 
-resources.load(Object.values(UI_PREFABS), (err: Error | null, list: Prefab[]) => {
-  if (err) return console.error(err);
-  [sink.UITooltip, sink.UIAlert, sink.UIGold] = list;
-  const mgr = new UIManger();
-  Global.UIManger = mgr;
+startShell(sink, (mgr) => {
   mgr.pushScene('ShellLobby');
   const play = find('UI/ShellLobby/play', canvas)!;
   play.on(NodeEvent.TouchEnd, () => state.clicks++);

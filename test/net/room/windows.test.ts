@@ -1,32 +1,22 @@
 // The room entry windows on a real boot against the stand-in room service over real sockets: the
 // keypad's limits and password mode, one join at a time, the windows' answers and notices, the online
 // tickets path by path, the full-screen videos, and the invitation road from the launch options.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchTransport, Label, setHttpTransport } from '../../../src/engine';
 import { createWebHostApi } from '../../../src/host/WebHostApi';
 import { Global } from '../../../src/framework/Global';
 import { captureLog } from '../../../src/framework/log';
 import { Tools } from '../../../src/data/Tools';
 import { configureNetConfig } from '../../../src/net/NetConfig';
-import { startMatchRelay, type MatchRelay } from '../../../tools/standins/matchRelay';
-import { startRoomService, type RoomService } from '../../../tools/standins/roomService';
 import { bootLobby, closeWindows, type LobbyGame } from '../../lobby/lobbyHarness';
 import type { VideoOutcome } from '../../../src/host/qx';
 import type { BootHeadlessOptions } from '../../../src/app/headless';
 
-let relay: MatchRelay;
-let rooms: RoomService;
+import { useStandIns } from '../../support/netHarness';
+
+const standIns = useStandIns();
 let logs: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  relay = await startMatchRelay({ game: { frameMs: 0 } });
-  rooms = await startRoomService({ relay });
-});
-afterAll(async () => {
-  await rooms.close();
-  await relay.close();
-});
 beforeEach(() => {
-  rooms.reset();
   logs = captureLog();
 });
 afterEach(() => logs.stop());
@@ -41,7 +31,7 @@ async function lobby(
     ...opts,
     beforeBoot: (hosts) => {
       setHttpTransport(new FetchTransport());
-      configureNetConfig({ Http: 'http', HttpHost: '127.0.0.1', HttpPort: String(rooms.port) });
+      configureNetConfig({ Http: 'http', HttpHost: '127.0.0.1', HttpPort: String(standIns.rooms.port) });
       opts.beforeBoot?.(hosts);
     },
   });
@@ -88,7 +78,7 @@ async function type(g: LobbyGame, keys: string): Promise<void> {
 const passwordMode = (g: LobbyGame) =>
   (g.ui('MatchJoinRoom/panel/title')?.getComponent('UIToggle') as unknown as { toggleIndex: number } | null)
     ?.toggleIndex === 1;
-const joins = () => rooms.queries.filter((q) => q.path === '/rtsync/room/Join');
+const joins = () => standIns.rooms.queries.filter((q) => q.path === '/rtsync/room/Join');
 const matchRooms = (g: { opened: unknown[][] }) =>
   g.opened.filter((a) => a[0] === 'MatchRoom').map((a) => a[2]);
 
@@ -113,7 +103,7 @@ describe('the keypad', () => {
 
   it('a protected room: no password switches to password mode without "密码错误"; a wrong one shows it and empties the field; the right one enters', async () => {
     const g = await lobby();
-    const r = rooms.addRoom(7001, { password: '24680' });
+    const r = standIns.rooms.addRoom(7001, { password: '24680' });
     await keypadFromBefore(g);
     await type(g, [...r.roomId].join(' ') + ' sure');
     expect(await until(g, () => passwordMode(g))).toBe(true);
@@ -135,7 +125,7 @@ describe('the keypad', () => {
   it('a second "sure" sends nothing while one join is out; after its answer "sure" sends again', async () => {
     const g = await lobby();
     let release!: () => void;
-    rooms.script.next.push({ hold: new Promise<void>((r) => (release = r)) });
+    standIns.rooms.script.next.push({ hold: new Promise<void>((r) => (release = r)) });
     await keypadFromBefore(g);
     await type(g, '4 2 sure sure sure');
     expect(await until(g, () => joins().length === 1)).toBe(true);
@@ -174,26 +164,28 @@ describe("the windows' answers", () => {
       roomID: string;
       resData: { owner: { userId: string } };
     }[];
-    expect([payload.isRoomOwer, rooms.rooms.has(payload.roomID), payload.resData.owner.userId]).toEqual([
-      true,
-      true,
-      String(Tools.DataBase.userId),
-    ]);
-    expect(rooms.queries.filter((q) => q.path === '/rtsync/room/Create').length).toBe(1);
+    expect([
+      payload.isRoomOwer,
+      standIns.rooms.rooms.has(payload.roomID),
+      payload.resData.owner.userId,
+    ]).toEqual([true, true, String(Tools.DataBase.userId)]);
+    expect(standIns.rooms.queries.filter((q) => q.path === '/rtsync/room/Create').length).toBe(1);
     expect([g.windows().includes('MatchBefore'), Tools.DataBase.gold22Count]).toEqual([false, TICKETS - 1]);
   });
 
   it('a room created after the choice was closed is left again', async () => {
     const g = await lobby();
     let release!: () => void;
-    rooms.script.next.push({ hold: new Promise<void>((r) => (release = r)) });
+    standIns.rooms.script.next.push({ hold: new Promise<void>((r) => (release = r)) });
     await online(g);
     await g.tap('MatchBefore/panel/createRoom');
-    expect(await until(g, () => rooms.queries.length === 1)).toBe(true);
+    expect(await until(g, () => standIns.rooms.queries.length === 1)).toBe(true);
     await g.tap('MatchBefore/panel/closeBtn');
     release();
-    expect(await until(g, () => rooms.queries.some((q) => q.path === '/rtsync/room/Leave'))).toBe(true);
-    expect([rooms.rooms.size, matchRooms(g), Tools.DataBase.gold22Count]).toEqual([0, [], TICKETS]);
+    expect(await until(g, () => standIns.rooms.queries.some((q) => q.path === '/rtsync/room/Leave'))).toBe(
+      true,
+    );
+    expect([standIns.rooms.rooms.size, matchRooms(g), Tools.DataBase.gold22Count]).toEqual([0, [], TICKETS]);
   });
 
   const create = async (g: LobbyGame) => {
@@ -225,19 +217,21 @@ describe("the windows' answers", () => {
     ['join: no answer at all', join, { drop: true }, []],
   ])('%s ends in its notice and leaves the window open for another try', async (_n, act, answer, tips) => {
     const g = await lobby();
-    rooms.script.next.push(answer);
-    const scripted = rooms.stats.scripted;
+    standIns.rooms.script.next.push(answer);
+    const scripted = standIns.rooms.stats.scripted;
     const windows = act === create ? ['MatchBefore'] : ['MatchBefore', 'MatchJoinRoom'];
     await act(g);
-    expect(await until(g, () => rooms.stats.scripted > scripted && g.tips.length >= tips.length)).toBe(true);
+    expect(
+      await until(g, () => standIns.rooms.stats.scripted > scripted && g.tips.length >= tips.length),
+    ).toBe(true);
     await g.h.waitReal(() => false, 60);
     await g.h.step(2);
     expect([g.tips, g.windows()]).toEqual([tips, windows]);
     // the request has ended: the same tap sends again (and is answered before the next test)
-    const sent = rooms.queries.length;
+    const sent = standIns.rooms.queries.length;
     const told = g.tips.length;
     await g.tap(act === create ? 'MatchBefore/panel/createRoom' : 'MatchJoinRoom/panel/keys/key_sure');
-    expect(await until(g, () => rooms.queries.length === sent + 1)).toBe(true);
+    expect(await until(g, () => standIns.rooms.queries.length === sent + 1)).toBe(true);
     expect(await until(g, () => g.tips.length > told || matchRooms(g).length > 0)).toBe(true);
   });
 });
@@ -254,7 +248,7 @@ describe('the invitation', () => {
   });
 
   it("opens on the first lobby entry with the inviter's name, shows no price, and its join takes the player into the room for free", async () => {
-    const r = rooms.addRoom(8001);
+    const r = standIns.rooms.addRoom(8001);
     const g = await lobby(invite(r.roomId));
     expect(g.windows()).toEqual(['OnlineInvita']);
     const desc = g.ui('OnlineInvita/panel/desc')!.getComponent(Label)!.string;
@@ -276,11 +270,15 @@ describe('the invitation', () => {
   });
 
   it.each<[string, (id: string) => void, string]>([
-    ['a matching room', (id) => void (rooms.rooms.get(id)!.status = 'Status_Matching'), '操作失败！'],
-    ['a full room', (id) => rooms.rooms.get(id)!.seats.fill('1', 1), '房间人数已满！'],
-    ['a room that is gone', (id) => rooms.rooms.delete(id), '房间不存在，请重试！'],
+    [
+      'a matching room',
+      (id) => void (standIns.rooms.rooms.get(id)!.status = 'Status_Matching'),
+      '操作失败！',
+    ],
+    ['a full room', (id) => standIns.rooms.rooms.get(id)!.seats.fill('1', 1), '房间人数已满！'],
+    ['a room that is gone', (id) => standIns.rooms.rooms.delete(id), '房间不存在，请重试！'],
   ])('to %s gives "%s" and stays open', async (_n, spoil, tip) => {
-    const r = rooms.addRoom(8002);
+    const r = standIns.rooms.addRoom(8002);
     const g = await lobby(invite(r.roomId));
     spoil(r.roomId);
     await g.tap('OnlineInvita/panel/joinBtn');
@@ -289,7 +287,7 @@ describe('the invitation', () => {
   });
 
   it('to a protected room hands over to the keypad in password mode; closing it gives a ticket', async () => {
-    const r = rooms.addRoom(8003, { password: '13579' });
+    const r = standIns.rooms.addRoom(8003, { password: '13579' });
     const g = await lobby(invite(r.roomId));
     await g.tap('OnlineInvita/panel/joinBtn');
     expect(await until(g, () => g.windows().includes('MatchJoinRoom'))).toBe(true);
@@ -309,7 +307,7 @@ describe('the invitation', () => {
     ['without one: a watched video pays one and the join is free', 0, ['complete'], 1, true],
     ['without one: a video not watched joins nothing', 0, ['interrupt'], 0, false],
   ])('a first invitation %s', async (_n, tickets, videos, after, entered) => {
-    const r = rooms.addRoom(8005);
+    const r = standIns.rooms.addRoom(8005);
     const g = await lobby();
     Tools.DataBase.firstInvitaOnline = true;
     Tools.DataBase.gold22Count = tickets;
@@ -328,10 +326,10 @@ describe('the invitation', () => {
   });
 
   it('declined, it closes and no ticket changes hands', async () => {
-    const g = await lobby(invite(rooms.addRoom(8004).roomId));
+    const g = await lobby(invite(standIns.rooms.addRoom(8004).roomId));
     await g.tap('OnlineInvita/panel/closeBtn');
     await g.h.step(1);
-    expect([g.windows(), Tools.DataBase.gold22Count, rooms.queries]).toEqual([[], TICKETS, []]);
+    expect([g.windows(), Tools.DataBase.gold22Count, standIns.rooms.queries]).toEqual([[], TICKETS, []]);
   });
 });
 
@@ -365,7 +363,7 @@ describe('tickets, path by path', () => {
     [
       'a keypad join that succeeds',
       async (g) => {
-        const r = rooms.addRoom(9001);
+        const r = standIns.rooms.addRoom(9001);
         await keypadFromBefore(g);
         await type(g, [...r.roomId].join(' ') + ' sure');
         await until(g, () => matchRooms(g as never).length > 0);
@@ -385,7 +383,7 @@ describe('tickets, path by path', () => {
 
 it('no password reaches the log', async () => {
   const g = await lobby();
-  const r = rooms.addRoom(9100, { password: '97531' });
+  const r = standIns.rooms.addRoom(9100, { password: '97531' });
   await keypadFromBefore(g);
   await type(g, [...r.roomId].join(' ') + ' sure');
   expect(await until(g, () => passwordMode(g))).toBe(true);

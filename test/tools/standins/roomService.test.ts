@@ -2,24 +2,11 @@
 // answer and a good request served right after; the result codes of joining; matching that points at
 // the relay and tells its game session the users; scripted answers; and `npm run standins`.
 import { spawn } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMatchRelay, type MatchRelay } from '../../../tools/standins/matchRelay';
-import { CODES, startRoomService, type RoomService } from '../../../tools/standins/roomService';
+import { describe, expect, it } from 'vitest';
+import { CODES } from '../../../tools/standins/roomService';
+import { useStandIns } from '../../support/netHarness';
 
-let relay: MatchRelay;
-let rooms: RoomService;
-beforeAll(async () => {
-  relay = await startMatchRelay({ game: { frameMs: 0 } });
-  rooms = await startRoomService({ relay });
-});
-afterAll(async () => {
-  await rooms.close();
-  await relay.close();
-});
-beforeEach(() => {
-  rooms.reset();
-  relay.reset();
-});
+const standIns = useStandIns();
 
 const CARD = encodeURIComponent('{"playerSkin":1,"bossSkin":2,"playerName":"p"}');
 
@@ -27,7 +14,7 @@ async function get(
   path: string,
   init: RequestInit = {},
 ): Promise<{ status: number; code: unknown; body: unknown }> {
-  const res = await fetch(rooms.url + path, init);
+  const res = await fetch(standIns.rooms.url + path, init);
   const text = await res.text();
   let body: unknown = text;
   try {
@@ -46,7 +33,7 @@ const join = (user: number, room: string, password = '') =>
   );
 
 describe('room service stand-in', () => {
-  const room = () => rooms.addRoom(1, { members: [2] }).roomId;
+  const room = () => standIns.rooms.addRoom(1, { members: [2] }).roomId;
   const rows: [string, () => string | [string, RequestInit], number, string | null][] = [
     ['a missing key', () => `/rtsync/room/Touch?userId=1`, 400, CODES.badRequest],
     [
@@ -145,11 +132,13 @@ describe('room service stand-in', () => {
     const answer = await get(path, init);
     expect([answer.status, answer.code ?? null]).toEqual([status, code]);
     expect((await create(5)).code).toBe(CODES.success);
-    expect(rooms.stats.internalError).toBe(0);
+    expect(standIns.rooms.stats.internalError).toBe(0);
   });
 
   it('answers with CORS headers, seven seats and the ready flags', async () => {
-    const res = await fetch(rooms.url + `/rtsync/room/Create?userId=1&limitedSide=&extraData=${CARD}`);
+    const res = await fetch(
+      standIns.rooms.url + `/rtsync/room/Create?userId=1&limitedSide=&extraData=${CARD}`,
+    );
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const { data } = (await res.json()) as {
       data: { roomId: string; userList: object[]; readyList: boolean[] };
@@ -185,14 +174,14 @@ describe('room service stand-in', () => {
       CODES.wrongPassword,
     ],
   ])('joining %s answers its code', async (name, setUp, code) => {
-    const r = rooms.addRoom(1, { members: [2] }).roomId;
+    const r = standIns.rooms.addRoom(1, { members: [2] }).roomId;
     await setUp(r);
     expect((await join(9, name === 'a room that does not exist' ? '424242' : r)).code).toBe(code);
   });
 
   it('a matched room gives every member the match after the chosen polls, at the relay, the boss side favouring who asked', async () => {
-    rooms.script.matchAfterPolls = 3;
-    const r = rooms.addRoom(1, { members: [2, 3] }).roomId;
+    standIns.rooms.script.matchAfterPolls = 3;
+    const r = standIns.rooms.addRoom(1, { members: [2, 3] }).roomId;
     expect((await get(`/rtsync/room/SetLimitSide?userId=3&roomId=${r}&limitedSides=ShouGeZhe`)).code).toBe(
       CODES.success,
     );
@@ -207,7 +196,7 @@ describe('room service stand-in', () => {
     };
     expect([m.serverInfo.endpoints.net1.type, m.serverInfo.endpoints.net1.port]).toEqual([
       'WebSocket',
-      relay.port,
+      standIns.relay.port,
     ]);
     expect(m.sideInfos.map((s) => s.users)).toEqual([[1, 2], [3]]);
     expect(JSON.parse(m.sideInfos[1].extraDatas[0])).toEqual({
@@ -216,7 +205,7 @@ describe('room service stand-in', () => {
       playerName: '玩家3',
     });
     expect((await poll(3)).data.matchId).toBe(m.matchId);
-    expect(relay.game!.matches.get(m.matchId)!.users).toEqual(['1', '2', '3']);
+    expect(standIns.relay.game!.matches.get(m.matchId)!.users).toEqual(['1', '2', '3']);
   });
 
   it.each<[string, { status?: number; body?: unknown; drop?: boolean }, (a: Response) => Promise<unknown>]>([
@@ -224,14 +213,14 @@ describe('room service stand-in', () => {
     ['a body that is not JSON', { body: '<html>' }, (a) => a.text()],
     ['ids as texts', { body: { errorCode: { code: 'Success' }, data: { roomId: '1' } } }, (a) => a.json()],
   ])('scripted: %s', async (_n, answer, read) => {
-    rooms.script.next.push(answer);
-    const a = await fetch(rooms.url + '/rtsync/match/Touch?userId=1');
+    standIns.rooms.script.next.push(answer);
+    const a = await fetch(standIns.rooms.url + '/rtsync/match/Touch?userId=1');
     expect(await read(a)).toEqual(answer.status ?? answer.body);
   });
 
   it('scripted: no answer at all', async () => {
-    rooms.script.next.push({ drop: true });
-    await expect(fetch(rooms.url + '/rtsync/match/Touch?userId=1')).rejects.toThrow();
+    standIns.rooms.script.next.push({ drop: true });
+    await expect(fetch(standIns.rooms.url + '/rtsync/match/Touch?userId=1')).rejects.toThrow();
     expect((await create(1)).code).toBe(CODES.success);
   });
 });
