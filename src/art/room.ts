@@ -1,7 +1,7 @@
 // Placeholder art of the room entry windows: the keypad window's violet ribbon of its password mode
 // (the room number has the usual orange one), the field's icon (a little house, a padlock), and the
 // invitation's two friends. Frames are made here once per key; painters draw them in the browser only.
-import { Sprite, registerPainter, roundRect, type Ctx2D, type Node, type SpriteFrame } from '../engine';
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
 import { ellipse, frameTable, lighten, type FrameDef } from './paint';
 import { UI_COLORS, ribbonPainter } from './ui';
 
@@ -21,16 +21,6 @@ export type RoomFrameKey = keyof typeof FRAMES;
 const table = frameTable<RoomFrameKey>(FRAMES);
 
 export const roomFrame = (key: RoomFrameKey): SpriteFrame => table.frame(key);
-
-/** A sprite of the room art, or of any frame given, filling its node (nine-sliced when it has insets). */
-export function roomSprite(node: Node, frame: RoomFrameKey | SpriteFrame): Sprite {
-  const f = typeof frame === 'string' ? roomFrame(frame) : frame;
-  const s = node.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.type = f.insets ? 'SLICED' : 'SIMPLE';
-  s.spriteFrame = f;
-  return s;
-}
 
 function paintHouse(ctx: Ctx2D, w: number, h: number): void {
   ctx.lineJoin = 'round';

@@ -4,6 +4,7 @@
 import { onEngineReset, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { log } from '../framework/log';
+import { worldLinks } from '../world/links';
 import { ErrorCode } from './ErrorCode';
 import './events';
 
@@ -83,3 +84,6 @@ export class OnlineMgr {
 }
 
 onEngineReset(() => OnlineMgr._reset());
+
+// the match files its online roles here
+worldLinks.onlineMgr = () => OnlineMgr.Instance;

@@ -6,7 +6,7 @@ import { Global } from '../../framework/Global';
 import { log } from '../../framework/log';
 import { Tools } from '../../data/Tools';
 import { UI_COLORS, uiFrame } from '../../art/ui';
-import { roomFrame, roomSprite } from '../../art/room';
+import { roomFrame } from '../../art/room';
 import { UIToggle } from '../../ui/UIToggle';
 import { FONT, uiButton, uiCloseButton, uiInset, uiLabel, uiNode } from '../../ui/uiKit';
 import { keepCloseCB } from '../../lobby/windowPayload';
@@ -21,6 +21,7 @@ import {
   openMatchRoom,
   readAnswer,
   roomPanel,
+  roomSprite,
   roomService,
   tip,
 } from './roomWindows';

@@ -8,7 +8,6 @@ import { UI_COLORS } from '../../art/ui';
 import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../../ui/uiKit';
 import { lobbySprite } from '../../lobby/lobbyKit';
 import { keepCloseCB } from '../../lobby/windowPayload';
-import { roomSprite } from '../../art/room';
 import { ErrorCode } from '../ErrorCode';
 import { OnlineMgr } from '../OnlineMgr';
 import {
@@ -20,6 +19,7 @@ import {
   openMatchRoom,
   readAnswer,
   roomPanel,
+  roomSprite,
   roomService,
   tip,
 } from './roomWindows';

@@ -1,10 +1,11 @@
 // What the room entry windows share: their paths, the payloads they hand on, their notices, and the
 // join request with the player's fresh card.
-import { isValid, type Node } from '../../engine';
+import { isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { Global } from '../../framework/Global';
 import { UIWindows } from '../../ui/UIWindows';
 import { uiNode, uiPanel } from '../../ui/uiKit';
-import { windowMask } from '../../lobby/lobbyKit';
+import { frameSprite, windowMask } from '../../lobby/lobbyKit';
+import { roomFrame, type RoomFrameKey } from '../../art/room';
 import type { JoinRoomArgs, MatchServide } from '../MatchServide';
 import { NetMgr } from '../NetMgr';
 import { ownPlayerExtra, readRoomInfo, replyCode, type RoomInfo, type ServiceReply } from '../roomRecords';
@@ -84,4 +85,10 @@ export function roomPanel(name: string, w: number, h: number, title?: string): {
   const root = uiNode(name);
   windowMask(root);
   return { root, panel: uiPanel(root, w, h, title) };
+}
+
+/** A sprite of the room art, or of any frame given, filling its node (nine-sliced when it has insets). */
+export function roomSprite(node: Node, frame: RoomFrameKey | SpriteFrame): Sprite {
+  const f = typeof frame === 'string' ? roomFrame(frame) : frame;
+  return frameSprite(node, f, f.insets !== undefined);
 }

@@ -59,17 +59,27 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Vite's dev server over the project (the game's config and asset files), on 127.0.0.1. */
+/**
+ * Vite's dev server over the project (the game's config and asset files), on 127.0.0.1. A free port
+ * can be taken by another test process before the server binds it: then it tries another.
+ */
 export async function serveProject(): Promise<Served> {
-  const port = await freePort();
-  const server: ViteDevServer = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const server: ViteDevServer = await createServer({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    });
+    try {
+      await server.listen();
+      return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+    } catch (e) {
+      await server.close();
+      if (attempt >= 5 || !/already in use/.test(String(e))) throw e;
+    }
+  }
 }
 
 export interface OpenedPage {
