@@ -1,7 +1,8 @@
 // Stand-in of the match server at transport level, on 127.0.0.1 only: HTTP polling ("open", "touch",
 // "close") and binary WebSocket frames on "/websocket", the game's own message format and scrambler both
-// ways. By default it answers pings and sends every other message back to its sender; tests script the
-// rest (withheld pings, pending counts, other statuses, raw bytes, closes, refused upgrades).
+// ways. By default it answers pings and sends every other message back to its sender; started with
+// `game`, its game session (gameSession.ts) takes the messages instead. Tests script the rest (withheld
+// pings, pending counts, other statuses, raw bytes, closes, refused upgrades).
 //
 // Bad input costs only the link that sent it, and is counted in stats.rejected by reason.
 import { randomUUID } from 'node:crypto';
