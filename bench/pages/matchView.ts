@@ -9,7 +9,8 @@ import { bootGame } from '../../src/app/boot';
 import { enterMatch } from '../../src/app/enterMatch';
 import { closeLobbyWindows, lobbyReady } from '../../src/app/lobbyGate';
 import { Game } from '../../src/world/Game';
-import { matchDoubles, type CameraDouble } from '../../test/support/matchDoubles';
+import { matchDoubles } from '../../test/support/matchDoubles';
+import type { GameCamera } from '../../src/hud/GameCamera';
 import { frameStats } from './frameStats';
 
 import.meta.glob('../../src/bundles/*.ts', { eager: true });
@@ -25,8 +26,10 @@ bootGame();
 
 /** The camera leaves the hero and pans between two corners of the map for ever. */
 function pan(game: Game): void {
-  const cam = game.camera as CameraDouble;
-  cam.followed = null;
+  const cam = game.camera as unknown as GameCamera;
+  cam.cameraMode = 'FreeMode';
+  cam.followBody = null;
+  cam.targetPos = null;
   const n: Node = cam.node;
   tween(n)
     .repeatForever(tween(n).to(4, { x: 1300, y: 1100 }).to(4, { x: -1300, y: -1100 }))

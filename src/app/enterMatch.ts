@@ -2,6 +2,8 @@
 // until the lobby's seat screen pushes the match itself: mode, difficulty and theme, the seats filled
 // as the seat screen fills them, the item pictures indexed, the theme's maps, the "Effects" and "Game"
 // lists, then the lobby goes and the scene "Game" is pushed. Callbacks only: both entries share it.
+// With a seed, the random source restarts from it where the seats are drawn and again at the push, so
+// that the match depends on mode, difficulty, theme and seed only, however long the loads took.
 import { SpriteAtlas, find, resources, sys, type Asset, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { log } from '../framework/log';
@@ -18,6 +20,8 @@ export interface MatchEntry {
   difficulty?: Difficulty;
   /** map theme 1..5, 1 when absent (boss skins 9 and 10 play on theme 1) */
   theme?: number;
+  /** the match's seed; without one the random source runs on */
+  seed?: number;
 }
 
 export interface MatchEntryHooks {
@@ -75,10 +79,7 @@ export function fillSeats(): void {
   if (!mgr.matchCorpse) boss(drawBossSkin(), false);
 }
 
-/**
- * Enters a match from the lobby; onDone hears the pushed scene's node, or why there is none. The seed
- * of the match is the run's.
- */
+/** Enters a match from the lobby; onDone hears the pushed scene's node, or why there is none. */
 export function enterMatch(
   entry: MatchEntry,
   onDone: (result: MatchEntered) => void,
@@ -93,14 +94,18 @@ export function enterMatch(
   more.GMMapID = entry.theme ?? 1;
   Tools.DataMgr.reSet();
 
+  const reseed = () => {
+    if (entry.seed !== undefined) sys.reseed(entry.seed);
+  };
   const push = () => {
     hooks.beforePush?.();
     find('Canvas/UI/' + LOBBY_SCENE)?.destroy();
+    reseed();
     Global.UIManger.pushScene(GAME_SCENE);
     const game = find('Canvas/UI/' + GAME_SCENE);
     if (!game) return fail('the scene "Game" was not shown');
     hooks.onPushed?.(game);
-    log('进入比赛:', GameMode[more.gameMode], more.difficulytType, '主题', more.GMMapID);
+    log('进入比赛:', GameMode[more.gameMode], more.difficulytType, '主题', more.GMMapID, '种子', entry.seed ?? '-');
     onDone({ ok: true, game });
   };
   const lists = () =>
@@ -116,6 +121,7 @@ export function enterMatch(
   resources.load([ATLASES.items, ATLASES.roles], SpriteAtlas, (err: Error | null, atlases: Asset[]) => {
     if (err) return fail('the item pictures', err);
     for (const a of atlases) more.initItemSpriteList(a as SpriteAtlas);
+    reseed();
     fillSeats();
     waitMaps();
   });

@@ -66,7 +66,8 @@ export interface HeadlessGame extends HeadlessHosts {
   runUntilLobbySettled(maxSeconds?: number): Promise<boolean>;
   /**
    * Steps until the lobby has settled, then enters a match from it (./enterMatch) and answers the scene
-   * "Game" as it was pushed; throws when the lobby or the match does not come.
+   * "Game" as it was pushed; throws when the lobby or the match does not come. The match's seed is the
+   * harness's unless the entry names one.
    */
   enterMatch(entry?: MatchEntry, hooks?: MatchEntryHooks, maxSeconds?: number): Promise<Node>;
 }
@@ -128,7 +129,7 @@ export async function bootHeadless(opts: BootHeadlessOptions = {}): Promise<Head
     async enterMatch(entry = {}, hooks = {}, maxSeconds = 60) {
       if (!(await runUntilLobbySettled())) throw new Error('entering the match: no lobby');
       let result: MatchEntered | null = null;
-      enterMatch(entry, (r) => (result = r), hooks);
+      enterMatch({ seed: opts.seed ?? 1, ...entry }, (r) => (result = r), hooks);
       if (!(await h.runUntil(() => result !== null, maxSeconds)))
         throw new Error('entering the match: the loads did not finish');
       const r = result as unknown as MatchEntered;

@@ -13,6 +13,11 @@ import { createEffAtk } from '../world/items/hitEffect';
 import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
 import { GAME_SCENE } from '../world/Game';
 import { createGameScene } from '../world/gameScene';
+import { GAME_PLAYER_PREFAB, createGamePlayer } from '../roles/GamePlayer';
+import { GAME_BOSS_PREFAB, createGameBoss } from '../roles/GameBoss';
+import { EFF_FEI_PREFAB } from '../roles/RoleBase';
+import { createEffFei } from '../roles/eff/effFei';
+import '../roles/control/PlayerControl';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -54,8 +59,13 @@ defineBundle('Game', (b) => {
   b.prefab(ADD_GOLD_PREFAB, createAddGoldItem);
   b.prefab(DOOR_BELONG_PREFAB, createDoorBelong);
 
+  // ---- roles
+  b.prefab(GAME_PLAYER_PREFAB, createGamePlayer);
+  b.prefab(GAME_BOSS_PREFAB, createGameBoss);
+
   // ---- effects
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
+  b.prefab(EFF_FEI_PREFAB, createEffFei);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

@@ -24,6 +24,7 @@ import {
   BLOCK_SIZE,
   CELL_KEYS,
   CellStacks,
+  FRAME_KEYS,
   GRID_CELLS,
   TILE_SIZE,
   TerrainGrid,
@@ -515,7 +516,8 @@ export class MapMgr extends Component {
 
   /**
    * Hands both path finders the cells that block without a role: the heroes' finder by getGidByIndex,
-   * the boss's by getGidByIndex2. A finder whose set is the one it already holds is left as it is.
+   * the boss's by getGidByIndex2, each with the frame of cells round the grid, so that no path leaves
+   * it. A finder whose set is the one it already holds is left as it is.
    */
   reSetPathFind(): void {
     if (!this.initPathFind) return;
@@ -583,10 +585,11 @@ export class MapMgr extends Component {
 }
 registerComponent('MapMgr', MapMgr);
 
-/** The "row*column" table of the flagged cells. */
+/** The "row*column" table of the flagged cells and of the frame round the grid. */
 function tableOf(flags: Uint8Array): BlockTable {
   const table: BlockTable = {};
   for (let i = 0; i < GRID_CELLS; i++) if (flags[i] === 1) table[CELL_KEYS[i]] = 1;
+  for (const key of FRAME_KEYS) table[key] = 1;
   return table;
 }
 

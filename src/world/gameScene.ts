@@ -3,9 +3,9 @@
 // item container, the role layer and the effect layer; over them, in screen space, the countdown box,
 // the local hero's amounts and the hidden template of the off-screen pointers.
 //
-// The HUD, the camera controller, the joystick, the touch layer and the task panel add their parts
-// here. Until the camera controller is built, the camera node holds the world camera alone and the
-// match skips its camera calls; once a component is registered as "GameCamera" it goes on that node.
+// In screen space the touch layer lies under everything else, and the joystick over the pointer
+// template. The HUD and the task panel add their parts here. The component registered as "GameCamera"
+// goes on the camera node; without one the match skips its camera calls.
 import { Camera, Color, Node, Sprite, Widget, getComponentClass, type Label } from '../engine';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { matchFrame, matchFrameSliced, type MatchFrameKey } from '../art/match';
@@ -15,6 +15,7 @@ import { GameBg } from './GameBg';
 import { MapMgr } from './MapMgr';
 import { PlayerInfo } from './PlayerInfo';
 import type { GameCameraLike } from './matchTypes';
+import { buildRocker, buildTouchLayer } from '../hud/matchInput';
 
 /** The render group of everything in map space. */
 export const WORLD_GROUP = 'world';
@@ -119,8 +120,10 @@ export function createGameScene(): Node {
 
   game.playerContent = playerContent;
   game.effContent = effContent;
+  buildTouchLayer(root, camNode);
   game.gameTimeNode = buildCountdown(root);
   buildPlayerInfo(root);
   game.bossPoint = buildPointer(root);
+  buildRocker(root);
   return root;
 }

@@ -63,6 +63,19 @@ export const CELL_KEYS: readonly string[] = Array.from({ length: GRID_CELLS }, (
   PathFind.cellKey(indexX(i), indexY(i)),
 );
 
+/**
+ * Path-table keys of the frame of cells just outside the square (row or column ±16). The path finder
+ * takes every cell its table does not name for free ground, so without the frame a search could run
+ * round the outside of the grid, where no role can walk.
+ */
+export const FRAME_KEYS: readonly string[] = (() => {
+  const out: string[] = [];
+  const r = GRID_HALF + 1;
+  for (let x = -r; x <= r; x++) out.push(PathFind.cellKey(x, -r), PathFind.cellKey(x, r));
+  for (let y = -r + 1; y <= r - 1; y++) out.push(PathFind.cellKey(-r, y), PathFind.cellKey(r, y));
+  return out;
+})();
+
 /** The grid cell of tile (c, r) of block (bx, by), row 0 at the top of the tile map. */
 export function blockTileCell(c: number, r: number, bx: number, by: number, blockSize = BLOCK_SIZE): Cell {
   const half = (blockSize - 1) / 2;

@@ -1,12 +1,13 @@
 // The direct road from the lobby into a match, on a real headless boot: the seats as the seat screen
 // fills them, the pictures, maps and lists loaded before the push, the lobby gone and "Game" shown.
 import { describe, expect, it } from 'vitest';
-import { Prefab } from '../../src/engine';
+import { Prefab, sys } from '../../src/engine';
 import { bootHeadless } from '../../src/app/headless';
 import { SELF_NAME } from '../../src/app/enterMatch';
 import { Global } from '../../src/framework/Global';
 import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
+import { MapItem } from '../../src/world/MapItem';
 
 describe('entering a match from the lobby', () => {
   it.each([
@@ -70,5 +71,26 @@ describe('entering a match from the lobby', () => {
     }
     const others = seats.filter((s) => !s.isPlayer);
     expect(others.every((s) => s.name !== SELF_NAME && s.name.length > 0)).toBe(true);
+  });
+
+  it('a seed gives the same seats, start cells and rooms whatever the run drew before it', async () => {
+    /** A match of seed 11 (or another) after a boot of another seed and some draws of its own. */
+    async function match(boot: number, drawsBefore: number, seed = 11) {
+      const g = await bootHeadless({ seed: boot, admin: null });
+      await g.runUntilLobby();
+      for (let i = 0; i < drawsBefore; i++) sys.random();
+      const node = await g.enterMatch({ mode: GameMode.playerMode, theme: 2, seed });
+      await g.h.step(2);
+      const rooms = node
+        .getChildByName('map')!
+        .children.map((n) => n.getComponent(MapItem)?.map?.name)
+        .filter(Boolean);
+      expect(rooms).toHaveLength(9);
+      const { matchPlayer, matchCorpse } = Tools.DataMgr;
+      return JSON.stringify({ seats: [...matchPlayer, matchCorpse], rooms });
+    }
+    const a = await match(1, 0);
+    expect(await match(5, 17)).toBe(a);
+    expect(await match(1, 0, 12)).not.toBe(a);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Component,
   MemoryStorage,
@@ -6,11 +6,13 @@ import {
   SafeStorage,
   director,
   moveBy,
+  setPlatformBackend,
   sys,
   tween,
   view,
 } from '../../src/engine';
 import { createHeadless } from '../../src/engine/node';
+import { WebBackend } from '../../src/engine/platform/web';
 
 describe('sys and storage', () => {
   it('storage keeps text: a stored 0.5 reads back "0.5"', () => {
@@ -107,5 +109,32 @@ describe('determinism', () => {
     expect(a.length).toBeGreaterThan(100);
     expect(b).toEqual(a);
     expect(c).not.toEqual(a);
+  });
+
+  it('a reseed restarts both backends on the same numbers: the simulated one and the browser one', () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' });
+    try {
+      const draw = (n: number) => Array.from({ length: n }, () => sys.random());
+      const sim = createHeadless({ seed: 3 }).backend;
+      const before = draw(4);
+      sys.reseed(42);
+      const simSeeded = draw(6);
+      const web = new WebBackend();
+      setPlatformBackend(web);
+      const unseeded = draw(2);
+      sys.reseed(42);
+      const webSeeded = draw(6);
+      setPlatformBackend(sim);
+      sys.reseed(43);
+      const other = draw(6);
+      sys.reseed(42);
+      expect(draw(6)).toEqual(simSeeded);
+      expect(webSeeded).toEqual(simSeeded);
+      expect(simSeeded).not.toEqual(before);
+      expect(other).not.toEqual(simSeeded);
+      expect(unseeded.every((r) => r >= 0 && r < 1)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -9,13 +9,8 @@ import type { BusName } from '../../src/framework/EventA';
 import { getTss } from '../../src/ui/tss';
 import { Game } from '../../src/world/Game';
 import type { RecordingAudio } from '../../src/engine/node';
-import {
-  matchDoubles,
-  type BossDouble,
-  type CameraDouble,
-  type HeroDouble,
-  type MatchDoubles,
-} from './matchDoubles';
+import type { GameCamera } from '../../src/hud/GameCamera';
+import { matchDoubles, type BossDouble, type HeroDouble, type MatchDoubles } from './matchDoubles';
 
 export interface MatchGameOptions extends MatchEntry {
   seed?: number;
@@ -25,6 +20,8 @@ export interface MatchGameOptions extends MatchEntry {
   beforeEnter?: (g: HeadlessGame) => void;
   /** runs when the seats are filled and the lists loaded, just before the scene is pushed */
   beforePush?: () => void;
+  /** runs when the scene has just been pushed, before its first frame */
+  onPushed?: (game: Node) => void;
   /** doubles left out, by component name or prefab path */
   without?: string[];
 }
@@ -36,7 +33,7 @@ export interface MatchGame {
   game: Game;
   doubles: MatchDoubles;
   audio: RecordingAudio;
-  camera(): CameraDouble | null;
+  camera(): GameCamera | null;
   /** the hero doubles in spawn order */
   heroes(): HeroDouble[];
   /** the main boss double, once it spawned */
@@ -57,7 +54,10 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
       doubles.beforePush();
       opts.beforePush?.();
     },
-    onPushed: doubles.onPushed,
+    onPushed: (n) => {
+      doubles.onPushed(n);
+      opts.onPushed?.(n);
+    },
   });
   const game = node.getComponent(Game)!;
   return {
@@ -66,7 +66,7 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
     game,
     doubles,
     audio: g.audio,
-    camera: () => game.camera as CameraDouble | null,
+    camera: () => game.camera as unknown as GameCamera | null,
     heroes: () => game.allGamePlayer.map((n) => getTss<HeroDouble>(n)!),
     boss: () => getTss<BossDouble>(game.gameBoss),
     local: () => getTss<HeroDouble>(game.gamePlayer),

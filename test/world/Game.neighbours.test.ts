@@ -1,16 +1,16 @@
-// The match with neighbours that are not there yet (placeholder prefabs, unknown component names) and
-// on maps with fewer spawn cells than heroes: each gap is one log line, never an exception.
-// No test of this file registers a camera controller, so every match here runs without one.
+// The match with neighbours that are not there (placeholder prefabs, prefabs without their component,
+// unknown component names, a camera node without its controller) and on maps with fewer spawn cells
+// than heroes: each gap is one log line, never an exception.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootHeadless } from '../../src/app/headless';
 import { captureLog } from '../../src/framework/log';
 import { Global } from '../../src/framework/Global';
-import { Game } from '../../src/world/Game';
+import { BOSS_PREFAB, Game, HERO_PREFAB } from '../../src/world/Game';
 import { MapMgr } from '../../src/world/MapMgr';
 import { worldLinks } from '../../src/world/links';
 import { dataLinks } from '../../src/data/links';
-import { find } from '../../src/engine';
+import { Node, Prefab, find, type PrefabDeps } from '../../src/engine';
 import { bootMatch } from '../support/matchGame';
 
 let logs: ReturnType<typeof captureLog> | null = null;
@@ -25,7 +25,22 @@ const said = (...parts: string[]) =>
     return parts.every((p) => t.includes(p));
   });
 
-const CONTROLS = ['PlayerControl', 'AIControl', 'outAi', 'AIBoss'];
+/** The computer controls (the local player's control is built). */
+const CONTROLS = ['AIControl', 'outAi', 'AIBoss'];
+
+const noDeps: PrefabDeps = {
+  get: () => {
+    throw new Error('no deps');
+  },
+};
+
+/** The match's camera node loses its controller before the first frame. */
+function withoutCamera(node: Node): void {
+  const game = node.getComponent(Game)!;
+  const cam = game.camera as unknown as { node: Node } | null;
+  if (cam) cam.node.removeComponent(cam as never);
+  game.camera = null;
+}
 
 describe('the controller before and after a match', () => {
   it('is a detached one with the initial values until a match loads, then the match, then a fresh one', async () => {
@@ -55,16 +70,25 @@ describe('the controller before and after a match', () => {
 });
 
 describe('neighbours not built yet', () => {
-  it('without roles, camera or windows the match still counts down, calls the boss and ends', async () => {
+  it('with role prefabs that carry no role, no camera controller and no windows: the match still counts down, calls the boss and ends', async () => {
     const g = await bootHeadless({ seed: 1, admin: null });
     logs = captureLog();
-    const node = await g.enterMatch();
+    const node = await g.enterMatch(
+      {},
+      {
+        beforePush: () => {
+          for (const path of [HERO_PREFAB, BOSS_PREFAB])
+            Global.Loader.addPrefab(path, new Prefab(() => new Node(path), noDeps));
+        },
+        onPushed: withoutCamera,
+      },
+    );
     const game = node.getComponent(Game)!;
     await g.h.runFor(22);
     expect([game.allGamePlayer, game.gameBoss, game.camera]).toEqual([[], null, null]);
     expect(game.isRun).toBe(true);
-    expect(said('player/GamePlayer', '还没有')).toHaveLength(1);
-    expect(said('player/GameBoss', '还没有')).toHaveLength(1);
+    expect(said('player/GamePlayer', '没有 GamePlayer 组件')).toHaveLength(1);
+    expect(said('player/GameBoss', '没有 GameBoss 组件')).toHaveLength(1);
     expect(said('没有比赛镜头')).toHaveLength(1);
     const effects = node.getChildByName('effContent')!;
     const before = effects.childrenCount;
@@ -78,15 +102,20 @@ describe('neighbours not built yet', () => {
     expect(g.canvas.getChildByName('UI')!.children.map((n) => n.name)).toContain('game/GameRevive');
   });
 
-  it('heroes and bosses without their controls, camera or head icons: each is one line', async () => {
+  it('heroes and bosses without their computer controls, camera or head icons: each is one line', async () => {
     logs = captureLog();
-    const m = await bootMatch({ seed: 1, without: [...CONTROLS, 'item/HeadItem', 'GameCamera'] });
+    const m = await bootMatch({
+      seed: 1,
+      without: [...CONTROLS, 'item/HeadItem'],
+      onPushed: withoutCamera,
+    });
     await m.run(22);
     expect(m.game.allGamePlayer).toHaveLength(6);
     expect(m.game.gameBoss).not.toBeNull();
     for (const name of CONTROLS.filter((c) => c !== 'outAi'))
       expect(said(name, '组件'), name).toHaveLength(1);
     expect(m.game.allGamePlayer.some((n) => CONTROLS.some((c) => n.getComponent(c)))).toBe(false);
+    expect(m.game.gamePlayer!.getComponent('PlayerControl')).not.toBeNull();
     expect(said('头像预制体')).toHaveLength(1);
     expect(said('没有比赛镜头')).toHaveLength(1);
   });

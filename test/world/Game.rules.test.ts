@@ -192,7 +192,10 @@ function pointerState(p: Node) {
 
 function placeCamera(m: MatchGame, [x, y, zoom]: [number, number, number]): void {
   const cam = m.camera()!;
-  cam.followed = null;
+  // the camera stands where it is put
+  cam.cameraMode = 'FreeMode';
+  cam.followBody = null;
+  cam.targetPos = null;
   cam.node.setPosition(x, y);
   cam.camera!.zoomRatio = zoom;
 }
@@ -278,9 +281,9 @@ describe('off-screen pointers', () => {
     const local = m.local()!;
     if (row.state === 'bed') local.setBedFlag(true, 0);
     if (row.state === 'caught') local.onDeath();
-    const before = m.camera()!.follows.length;
+    const before = m.doubles.follows.length;
     m.game.gemeBossPoint!.emit(NodeEvent.TouchEnd);
-    expect(m.camera()!.follows.slice(before)).toEqual(
+    expect(m.doubles.follows.slice(before)).toEqual(
       row.follows ? [{ node: m.game.gameBoss, raised: true }] : [],
     );
   });
@@ -289,7 +292,7 @@ describe('off-screen pointers', () => {
     const m = await withBoss(GameMode.bossMode);
     const hero = m.game.allGamePlayer[2];
     m.game.allPlayerPoint[2].emit(NodeEvent.TouchEnd);
-    expect(m.camera()!.followed).toEqual({ node: hero, raised: true });
+    expect(m.doubles.follows.at(-1)).toEqual({ node: hero, raised: true });
   });
 });
 

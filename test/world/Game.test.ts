@@ -97,12 +97,12 @@ describe('a match from the spawns to the boss', () => {
       expect(g.allPlayerPoint.map((p) => p.targetBoss)).toEqual(g.allGamePlayer);
       if (row.bossPlayer) {
         expect([local.length, g.gamePlayer, g.gamePlayerCom]).toEqual([0, null, null]);
-        expect(m.camera()!.follows).toEqual([]);
+        expect(m.doubles.follows).toEqual([]);
       } else {
         expect(local).toHaveLength(1);
         expect(g.gamePlayer).toBe(local[0].node);
         expect(g.gamePlayerCom).toBe(local[0]);
-        expect(m.camera()!.follows).toEqual([{ node: local[0].node, raised: true }]);
+        expect(m.doubles.follows).toEqual([{ node: local[0].node, raised: true }]);
       }
       for (const h of m.heroes())
         expect(h.node.getComponent(h.isPlayer ? 'PlayerControl' : row.computer), h.playerName).not.toBeNull();
@@ -110,7 +110,11 @@ describe('a match from the spawns to the boss', () => {
         m.heroes().some((h) => h.node.getComponent(row.computer === 'outAi' ? 'AIControl' : 'outAi')),
       ).toBe(false);
       expect(m.heroes().every((h) => h.node.getComponent('OnlineGamePlayer') === null)).toBe(true);
-      expect(m.camera()!.range).toEqual({ upper: { x: 1395, y: 1485 }, lower: { x: -1395, y: -1485 } });
+      const cam = m.camera()!;
+      expect([cam.maxPos, cam.minPos].map(({ x, y }) => ({ x, y }))).toEqual([
+        { x: 1395, y: 1485 },
+        { x: -1395, y: -1485 },
+      ]);
       expect(m.node.getChildByName('PlayerInfo')!.active).toBe(!row.bossPlayer);
       expect(trace!.names().includes('隐藏rocker')).toBe(row.bossPlayer);
       const label = g.gameTimeNode!.getChildByName('time')!.getComponent(Label)!;
@@ -133,7 +137,7 @@ describe('a match from the spawns to the boss', () => {
         row.bossPlayer ? [...spawn, '显示rocker'] : spawn,
       );
       expect(m.doubles.hud.bossAddSpeed.active).toBe(row.bossPlayer);
-      if (row.bossPlayer) expect(m.camera()!.follows).toEqual([{ node: boss.node, raised: true }]);
+      if (row.bossPlayer) expect(m.doubles.follows).toEqual([{ node: boss.node, raised: true }]);
 
       // the escape mode's key cycle starts 5 s after the boss
       await m.run(4.9);
@@ -311,7 +315,7 @@ describe('the end of a match', () => {
     expect(boss.node).not.toBe(first);
     expect(boss.data).toEqual({ ...Tools.DataMgr.matchCorpse, playerPos: { x: 0, y: 0 }, lv: 2 });
     expect(boss.node.getComponent('PlayerControl')).not.toBeNull();
-    expect(m.camera()!.followed).toEqual({ node: boss.node, raised: true });
+    expect(m.doubles.follows.at(-1)).toEqual({ node: boss.node, raised: true });
     expect(m.game.gemeBossPoint?.targetBoss).toBe(boss.node);
     expect(trace.lines).toEqual(['boss来了 0', '收割者出现']);
     expect([m.game.isOver, m.game.isWin]).toEqual([false, false]);

@@ -250,11 +250,14 @@ describe('passability', () => {
 });
 
 describe('path grids', () => {
+  /** The blocked cells of the grid, and the frame of cells round it. */
   function gridKeys(m: TestMatch, byIndex: (c: Cell) => number): string[] {
     const out: string[] = [];
     for (let y = -16; y <= 16; y++)
-      for (let x = -16; x <= 16; x++)
-        if (m.mgr.mapTerrain.has(x, y) && byIndex({ x, y }) !== 0) out.push(key({ x, y }));
+      for (let x = -16; x <= 16; x++) {
+        const frame = Math.max(Math.abs(x), Math.abs(y)) === 16;
+        if (frame || (m.mgr.mapTerrain.has(x, y) && byIndex({ x, y }) !== 0)) out.push(key({ x, y }));
+      }
     return out.sort();
   }
 

@@ -13,6 +13,8 @@ export interface PlatformBackend {
   readonly os: string;
   now(): number;
   random(): number;
+  /** from now on random() draws from mulberry32 with this seed */
+  reseed(seed: number): void;
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
@@ -47,6 +49,9 @@ export class SimulatedBackend implements PlatformBackend {
   }
   random(): number {
     return this.rand();
+  }
+  reseed(seed: number): void {
+    this.rand = mulberry32(seed);
   }
   /** Moves the simulated clock (the harness does this before each frame). */
   advance(ms: number): void {
@@ -122,9 +127,13 @@ export const sys = {
   now(): number {
     return backend.now();
   },
-  /** uniform in [0, 1) (seeded in the headless build) */
+  /** uniform in [0, 1) (seeded in the headless build, and in both after a reseed) */
   random(): number {
     return backend.random();
+  },
+  /** Restarts the random source from a seed (mulberry32): the same seed draws the same numbers. */
+  reseed(seed: number): void {
+    backend.reseed(seed);
   },
   setTimeout(fn: () => void, ms: number): number {
     return backend.setTimeout(fn, ms);

@@ -11,6 +11,7 @@ import { installCanvasMeasurer } from '../render/text';
 import { setTextureScale } from '../render/textures';
 import { setTextPrompt } from '../ui/EditBox';
 import { game } from './game';
+import { mulberry32 } from './random';
 import { SafeStorage, type Storage } from './storage';
 import { setPlatformBackend, type PlatformBackend } from './sys';
 import { view } from './view';
@@ -30,12 +31,17 @@ export class WebBackend implements PlatformBackend {
   readonly localStorage: Storage = new SafeStorage(() => window.localStorage);
   private timers = new Map<number, { handle: number; posted: (() => void) | null; every: boolean }>();
   private nextId = 0;
+  /** the seeded source once reseeded; the browser's own before */
+  private rand: (() => number) | null = null;
 
   now(): number {
     return Date.now();
   }
   random(): number {
-    return Math.random();
+    return this.rand ? this.rand() : Math.random();
+  }
+  reseed(seed: number): void {
+    this.rand = mulberry32(seed);
   }
   private start(fn: () => void, ms: number, every: boolean): number {
     const id = ++this.nextId;
