@@ -105,7 +105,15 @@ export function enterMatch(
     const game = find('Canvas/UI/' + GAME_SCENE);
     if (!game) return fail('the scene "Game" was not shown');
     hooks.onPushed?.(game);
-    log('进入比赛:', GameMode[more.gameMode], more.difficulytType, '主题', more.GMMapID, '种子', entry.seed ?? '-');
+    log(
+      '进入比赛:',
+      GameMode[more.gameMode],
+      more.difficulytType,
+      '主题',
+      more.GMMapID,
+      '种子',
+      entry.seed ?? '-',
+    );
     onDone({ ok: true, game });
   };
   const lists = () =>

@@ -1,6 +1,6 @@
 // How the page probe and the browser test pages read the screen: where a node shows on the page, and
 // what colours the canvas holds there. Page points are CSS px with the origin at the top left.
-import { Camera, viewport, type Node } from '../engine';
+import { Camera, Node, viewport } from '../engine';
 
 export type PageBox = { x: number; y: number; w: number; h: number };
 
@@ -31,4 +31,38 @@ export function pagePixel(ctx: CanvasRenderingContext2D, x: number, y: number): 
   const d = window.devicePixelRatio || 1;
   const px = ctx.getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data;
   return [px[0], px[1], px[2]];
+}
+
+/**
+ * The node at a path under a root; a part "name#k" picks the k-th child of that name (from 0), so
+ * that nodes of one name (the roles) can be told apart.
+ */
+export function nodeAt(root: Node | null, path: string): Node | null {
+  let n = root;
+  for (const part of path.split('/')) {
+    if (!n) return null;
+    if (part === '') continue;
+    const m = /^(.*)#(\d+)$/.exec(part);
+    n = m ? (n.children.filter((c) => c.name === m[1])[Number(m[2])] ?? null) : n.getChildByName(part);
+  }
+  return n;
+}
+
+/** Shown: active in the tree, and not fully transparent through its ancestors. */
+export function isShown(n: Node): boolean {
+  if (!n.activeInHierarchy) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
+  return true;
+}
+
+/** A bus argument as a short text: a node by its name, a function as "fn", data as JSON. */
+export function argText(v: unknown): string {
+  if (v === undefined) return '';
+  if (typeof v === 'function') return 'fn';
+  if (v instanceof Node) return v.name;
+  try {
+    return JSON.stringify(v, (_k, x: unknown) => (x instanceof Node ? x.name : x)) ?? String(v);
+  } catch {
+    return String(v);
+  }
 }

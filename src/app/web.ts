@@ -1,11 +1,18 @@
 // The game's browser entry: the browser host loop on the page's canvas, then the boot. Every bundle
-// module is imported first, so that real registrations come before the placeholders.
+// module is imported first, so that real registrations come before the placeholders. A page query
+// such as "?mode=player&seed=1" enters that match straight from the lobby (./matchQuery).
 /// <reference types="vite/client" />
-import { Label, audioEngine, director, find, getAudioBackend, type Node } from '../engine';
+import { Label, audioEngine, director, find, getAudioBackend, sys, type Node } from '../engine';
 import { Global } from '../framework/Global';
+import type { BusName } from '../framework/EventA';
+import { error, log, warn } from '../framework/log';
+import { Tools } from '../data/Tools';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
-import { pageBoxOf, pagePixel, type PageBox } from './pageReads';
+import { enterMatch, type MatchEntry } from './enterMatch';
+import { closeLobbyWindows, lobbyReady } from './lobbyGate';
+import { parseMatchQuery } from './matchQuery';
+import { argText, isShown, nodeAt, pageBoxOf, pagePixel, type PageBox } from './pageReads';
 import './hostAdapters';
 
 import.meta.glob('../bundles/*.ts', { eager: true });
@@ -18,16 +25,65 @@ export interface PageProbe {
   loader(): { active: boolean; showNum: number; message: string | null } | null;
   /** names of the nodes under "Canvas/UI" */
   shown(): string[];
-  /** the text of the label on a node under "Canvas", or null */
+  /** the text of the label on a node under "Canvas", or null (paths may pick "name#k", see nodeAt) */
   text(path: string): string | null;
+  /** whether a node under "Canvas" is shown: active, and not transparent; null when there is none */
+  visible(path: string): boolean | null;
   /** the page box (CSS px) of a node under "Canvas" */
   boxOf(path: string): PageBox | null;
+  /** the bus events raised since the page opened, as "name payload" lines (the latest 2000) */
+  busLog(): string[];
+  /** the direct match start: "none", "waiting", "entered" or "failed: why" */
+  match(): string;
   /** the colour drawn at a page point, as [r, g, b] */
   pixel(x: number, y: number): [number, number, number];
   /** the music: the engine's state of it, and what the browser's audio does with it */
   music(): { engine: string; backend: string };
   /** with test=1 in the page query only: plays the music of that name */
   playMusic?(name: string): void;
+  /** with test=1 only: raises a bus event */
+  emit?(name: string, ...args: unknown[]): void;
+  /** with test=1 only: the save record as stored */
+  save?(): Record<string, unknown>;
+  /** with test=1 only: changes fields of the save record and writes it */
+  setSave?(fields: Record<string, unknown>): void;
+}
+
+const BUS_LOG_SIZE = 2000;
+const busLines: string[] = [];
+{
+  const bus = Global.Event;
+  const emit = bus.emit;
+  bus.emit = function (this: typeof bus, name: BusName, ...args: unknown[]) {
+    busLines.push([name, ...args.map(argText)].join(' ').trim());
+    if (busLines.length > BUS_LOG_SIZE) busLines.splice(0, busLines.length - BUS_LOG_SIZE);
+    return (emit as (n: BusName, ...a: unknown[]) => void).call(this, name, ...args);
+  } as typeof bus.emit;
+}
+
+const query = new URLSearchParams(window.location.search);
+const direct = parseMatchQuery(window.location.search);
+let matchState = direct === null ? 'none' : direct.ok ? 'waiting' : 'failed: ' + direct.reason;
+if (direct && !direct.ok) warn('页面参数不能开始比赛，留在大厅:', direct.reason);
+
+/** Once the lobby's first entry has settled, the match of the page query is entered (inside a tick). */
+function startDirectMatch(): void {
+  if (!direct?.ok || matchState !== 'waiting' || !lobbyReady()) return;
+  matchState = 'entering';
+  sys.setTimeout(() => enterDirectMatch(direct.entry), 0);
+}
+
+function enterDirectMatch(entry: Required<MatchEntry>): void {
+  closeLobbyWindows();
+  enterMatch(entry, (r) => {
+    if (r.ok) {
+      matchState = 'entered';
+      return;
+    }
+    matchState = 'failed: ' + r.error.message;
+    error('直接进入比赛失败:', r.error);
+  });
+  log('直接进入比赛:', window.location.search);
 }
 
 const canvasEl = document.getElementById('game') as HTMLCanvasElement;
@@ -41,6 +97,7 @@ const loop = startBrowserLoop({
   debugKey: import.meta.env.DEV,
   onFrame: () => {
     if (probe.lobbyAt === null && find('UI/Lobby', canvasNode())) probe.lobbyAt = performance.now();
+    startDirectMatch();
   },
 });
 
@@ -53,14 +110,19 @@ const probe: PageProbe = {
   },
   shown: () => (find('UI', canvasNode())?.children ?? []).map((n) => n.name),
   text(path) {
-    const n = find(path, canvasNode());
+    const n = nodeAt(canvasNode(), path);
     return (n?.getComponent(Label) as { string: string } | null)?.string ?? null;
   },
+  visible(path) {
+    const n = nodeAt(canvasNode(), path);
+    return n ? isShown(n) : null;
+  },
   boxOf(path) {
-    const root = canvasNode();
-    const n = root && find(path, root);
+    const n = nodeAt(canvasNode(), path);
     return n ? pageBoxOf(n) : null;
   },
+  busLog: () => busLines.slice(),
+  match: () => matchState,
   music() {
     const id = Global.Audio?._lastMusic ?? -1;
     const backend = getAudioBackend() as { voiceState?: (id: number) => string };
@@ -68,8 +130,18 @@ const probe: PageProbe = {
   },
   pixel: (x, y) => pagePixel(loop.renderer.ctx, x, y),
 };
-if (new URLSearchParams(window.location.search).get('test') === '1')
+if (query.get('test') === '1') {
   probe.playMusic = (name) => Global.Audio.playMusic(name);
+  probe.emit = (name, ...args) =>
+    (Global.Event.emit as (n: string, ...a: unknown[]) => void).call(Global.Event, name, ...args);
+  probe.save = () => Tools.DataBase.toRecord();
+  probe.setSave = (fields) => {
+    const db = Tools.DataBase as unknown as Record<string, unknown>;
+    const known = Tools.DataBase.toRecord();
+    for (const [k, v] of Object.entries(fields)) if (k in known) db[k] = v;
+    Tools.DataBase.saveData();
+  };
+}
 (window as unknown as { __game: PageProbe }).__game = probe;
 
-bootGame({ debug: new URLSearchParams(window.location.search).has('debug') });
+bootGame({ debug: query.has('debug') });

@@ -1,16 +1,7 @@
 // The match camera on the world camera's node: it follows a node ("FollowMode") or glides to a point
 // ("FreeMode"), keeps the visible rectangle inside the range the match sets, and eases its zoom
 // towards the targets of the view events. Positions are in the camera node's parent space (map space).
-import {
-  Camera,
-  Component,
-  Scene,
-  Vec2,
-  isValid,
-  registerComponent,
-  view,
-  type Node,
-} from '../engine';
+import { Camera, Component, Scene, Vec2, isValid, registerComponent, view, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
 import { FOLLOW_RAISE } from '../world/Game';
@@ -196,13 +187,9 @@ export class GameCamera extends Component {
     } else {
       const { hw, hh } = this.halfView();
       const moveX =
-        fixed.x === x + mx ||
-        (mx > 0 && x - hw <= this.minPos.x) ||
-        (mx < 0 && x + hw >= this.maxPos.x);
+        fixed.x === x + mx || (mx > 0 && x - hw <= this.minPos.x) || (mx < 0 && x + hw >= this.maxPos.x);
       const moveY =
-        fixed.y === y + my ||
-        (my > 0 && y - hh <= this.minPos.y) ||
-        (my < 0 && y + hh >= this.maxPos.y);
+        fixed.y === y + my || (my > 0 && y - hh <= this.minPos.y) || (my < 0 && y + hh >= this.maxPos.y);
       this.node.setPosition(moveX ? x + mx : x, moveY ? y + my : y);
     }
     const cb = this.followOverCallBack;

@@ -152,7 +152,15 @@ export class GameRocker extends Component {
       knob.setPosition(offset.x, offset.y);
       knob.angle = (Math.atan2(offset.y, offset.x) * 180) / Math.PI;
     }
-    const move: RockerMove = { moveDistance: offset.normalize(), angle: null, scale: 0, sx: 0, sy: 0, x: 0, y: 0 };
+    const move: RockerMove = {
+      moveDistance: offset.normalize(),
+      angle: null,
+      scale: 0,
+      sx: 0,
+      sy: 0,
+      x: 0,
+      y: 0,
+    };
     Global.Event.emit('移动', move);
   }
 

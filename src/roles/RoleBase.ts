@@ -171,7 +171,10 @@ export class RoleBase extends Component {
     const target = this.guideTargetNode;
     const path =
       mgr && target && isValid(target)
-        ? Tools.PathFind.searchPathNoWall(mgr.getMapIndex(this.node.x, this.node.y), mgr.getMapIndex(target.x, target.y))
+        ? Tools.PathFind.searchPathNoWall(
+            mgr.getMapIndex(this.node.x, this.node.y),
+            mgr.getMapIndex(target.x, target.y),
+          )
         : null;
     if (!path || path.length < 2 || this.playerState === playerState.死亡) {
       arrow.opacity = 0;
@@ -337,7 +340,11 @@ export class RoleBase extends Component {
    * along one axis, and the role stands again on landing unless it was caught meanwhile; from a bed
    * it lands still jumping, for the spring there to throw it on.
    */
-  onSpring(cell: { x: number; y: number }, _springCell?: { x: number; y: number } | null, fromBed = false): void {
+  onSpring(
+    cell: { x: number; y: number },
+    _springCell?: { x: number; y: number } | null,
+    fromBed = false,
+  ): void {
     const mgr = MapMgr.Instance;
     if (!mgr || !isValid(this.node)) return;
     if (this.isPlayer && Tools.DataBase.isOpenSound) Global.Audio?.playSound('弹簧');

@@ -114,7 +114,9 @@ export function createRoleNode(look: RoleLook, ...components: Ctor<Component>[])
   const datas = skinData(look);
   skeleton.skeletonData = datas[0];
   const player = figure.addComponent(SpineAnimation);
-  player.animations = Object.entries(look.anims).map(([key, [name, , loop]]) => AnimEntry.of(key, name, loop));
+  player.animations = Object.entries(look.anims).map(([key, [name, , loop]]) =>
+    AnimEntry.of(key, name, loop),
+  );
   figure.addComponent(SpineSkinNode).skeDataList = datas;
 
   const top = -look.box / 2 + fh;

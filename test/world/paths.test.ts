@@ -50,7 +50,9 @@ function faults(finder: PathFind, free: (c: Cell) => boolean): { pairs: number; 
       const joined = area.get(`${a.x},${a.y}`) === area.get(`${b.x},${b.y}`);
       const off = path?.find((c) => Math.max(Math.abs(c.x), Math.abs(c.y)) > GRID_HALF);
       if (off || (path !== null) !== joined)
-        bad.push(`(${a.x},${a.y})→(${b.x},${b.y}): ${path ? (off ? `off at (${off.x},${off.y})` : 'found') : 'none'}`);
+        bad.push(
+          `(${a.x},${a.y})→(${b.x},${b.y}): ${path ? (off ? `off at (${off.x},${off.y})` : 'found') : 'none'}`,
+        );
     }
   return { pairs, bad };
 }

@@ -1,0 +1,58 @@
+// The direct match start of the game's own page: "?mode=<player|boss|out>&seed=N" with optional
+// "&difficulty=<normal|hard|hell>" and "&theme=1..5" (by default the theme is 1 + (N − 1) mod 5). The
+// page boots as usual and then enters that match from the lobby. Other keys of the query are the
+// page's own and are left alone.
+import { GameMode, type Difficulty } from '../data/DataMore';
+import type { MatchEntry } from './enterMatch';
+
+const MODES: Record<string, GameMode> = {
+  player: GameMode.playerMode,
+  boss: GameMode.bossMode,
+  out: GameMode.outMode,
+};
+const DIFFICULTIES: readonly Difficulty[] = ['normal', 'hard', 'hell'];
+/** The query keys of a direct start. */
+export const MATCH_KEYS = ['mode', 'difficulty', 'seed', 'theme'] as const;
+const THEMES = 5;
+const MAX_SEED = 0xffffffff;
+
+export type MatchQuery =
+  /** no direct start asked for */
+  null | { ok: true; entry: Required<MatchEntry> } | { ok: false; reason: string };
+
+/** The theme a seed plays on when the query names none. */
+export function themeOfSeed(seed: number): number {
+  return 1 + ((((seed - 1) % THEMES) + THEMES) % THEMES);
+}
+
+/** A whole number written in plain digits, within 0..max; else null. */
+function wholeNumber(text: string, max: number): number | null {
+  if (!/^\d{1,10}$/.test(text)) return null;
+  const n = Number(text);
+  return n <= max ? n : null;
+}
+
+/** Reads a page query; a bad one answers why, so that the page can say so and boot as usual. */
+export function parseMatchQuery(search: string): MatchQuery {
+  const q = new URLSearchParams(search);
+  if (!MATCH_KEYS.some((k) => q.has(k))) return null;
+  for (const k of MATCH_KEYS)
+    if (q.getAll(k).length > 1) return { ok: false, reason: `"${k}" is given more than once` };
+  const modeText = q.get('mode');
+  if (modeText === null) return { ok: false, reason: 'no "mode" (player, boss or out)' };
+  const mode = Object.prototype.hasOwnProperty.call(MODES, modeText) ? MODES[modeText] : undefined;
+  if (mode === undefined) return { ok: false, reason: `unknown mode "${modeText}" (player, boss or out)` };
+  const difficulty = (q.get('difficulty') ?? 'normal') as Difficulty;
+  if (!DIFFICULTIES.includes(difficulty))
+    return { ok: false, reason: `unknown difficulty "${difficulty}" (normal, hard or hell)` };
+  const seedText = q.get('seed');
+  if (seedText === null) return { ok: false, reason: 'no "seed"' };
+  const seed = wholeNumber(seedText, MAX_SEED);
+  if (seed === null)
+    return { ok: false, reason: `seed "${seedText}" is not a whole number from 0 to ${MAX_SEED}` };
+  const themeText = q.get('theme');
+  const theme = themeText === null ? themeOfSeed(seed) : wholeNumber(themeText, THEMES);
+  if (theme === null || theme < 1)
+    return { ok: false, reason: `theme "${themeText}" is not one of 1 to ${THEMES}` };
+  return { ok: true, entry: { mode, difficulty, seed, theme } };
+}
