@@ -161,4 +161,35 @@ describe('a match started from the page query', () => {
     expect(log).toContain('恢复原视野');
     expect(opened.errors).toEqual([]);
   });
+
+  it('without test=1 the probe reads but does not write', async () => {
+    expect(await page.evaluate(() => typeof (window as any).__game.emit)).toBe('undefined');
+    expect(await page.evaluate(() => typeof (window as any).__game.setSave)).toBe('undefined');
+  });
+});
+
+describe('a bad match query', () => {
+  it('is reported, and the page stays in the lobby; with test=1 the probe raises events and writes the save', async () => {
+    const bad = await openPage(browser, served.url + '?mode=player&seed=1&theme=9&test=1');
+    const p = bad.page;
+    await p.waitForFunction(() => (window as any).__game?.lobbyAt !== null, null, { timeout: 30000 });
+    await p.waitForTimeout(500);
+    const call = <T>(f: string, ...args: unknown[]) =>
+      p.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
+        f,
+        args,
+      ] as const) as Promise<T>;
+    expect(await call<string>('match')).toMatch(/^failed: theme "9"/);
+    expect(await call<string[]>('shown')).toContain('Lobby');
+    expect(await call<boolean | null>('visible', 'UI/Game')).toBeNull();
+    expect(bad.console.filter((l) => l.type === 'warning' && l.text.includes('theme "9"'))).toHaveLength(1);
+    await call('emit', '游戏提示', 'hello');
+    expect(await call<string[]>('busLog')).toContain('游戏提示 "hello"');
+    const coins = (await call<Record<string, unknown>>('save')).gold1Count as number;
+    await call('setSave', { gold1Count: coins + 7, notAField: 1 });
+    const record = await call<Record<string, unknown>>('save');
+    expect([record.gold1Count, 'notAField' in record]).toEqual([coins + 7, false]);
+    expect(bad.errors).toEqual([]);
+    await p.close();
+  });
 });

@@ -25,8 +25,8 @@ describe('asset check', () => {
     ['a portrait of a skin', (w) => w.frames.delete('corpse_5'), /sprite "corpse_5" \(boss skin 5\)/],
     [
       'a pending prefab that has been built',
-      (w) => w.registered.set('Game:player/GamePlayer', 'prefab'),
-      /Game:player\/GamePlayer is built now/,
+      (w) => w.registered.set('Game:player/GamePange', 'prefab'),
+      /Game:player\/GamePange is built now/,
     ],
     [
       'a prefab neither built nor pending',
