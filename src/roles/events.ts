@@ -1,5 +1,4 @@
-// Bus names of the roles: the spring jump around every throw, and the start of lock-step play that
-// arms the local player's control.
+// Bus names of the roles: the spring jump around every throw.
 import type { Node } from '../engine';
 import type {} from '../framework/EventA';
 
@@ -9,7 +8,5 @@ declare module '../framework/EventA' {
     弹跳开始: [role: Node];
     /** a role landed from a spring jump */
     弹跳结束: [role: Node];
-    /** online: the match server starts relaying frames */
-    开始帧同步: [];
   }
 }

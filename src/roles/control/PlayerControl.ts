@@ -10,19 +10,8 @@ import { getTss } from '../../ui/tss';
 import { playerState } from '../../world/matchTypes';
 import type { RockerMove } from '../../hud/events';
 import '../../hud/events';
-import '../events';
+import '../../net/events';
 import type { RoleBase } from '../RoleBase';
-
-/** The two game reports the control sends while a match link is open. */
-export interface MoveReports {
-  sendMoveMessage(dir: Vec2): void;
-  sendPosMessage(pos: Vec2): void;
-}
-
-/** The match link's game reports, while one is open. */
-function reports(): MoveReports | null {
-  return (NetMgr.Instance as unknown as { gameService?: MoveReports | null }).gameService ?? null;
-}
 
 export class PlayerControl extends Component {
   /** the last joystick direction */
@@ -86,10 +75,11 @@ export class PlayerControl extends Component {
       return;
     }
     if (!this.isStart) return;
-    const link = reports();
-    if (role.playerState !== playerState.死亡) link?.sendMoveMessage(this.moveDir.clone());
+    const link = NetMgr.Instance.gameService;
+    if (role.playerState !== playerState.死亡)
+      link?.sendMoveMessage({ x: this.moveDir.x, y: this.moveDir.y });
     role.setPlayerMoveDir(this.moveDir);
-    if (!role.isOnBed) link?.sendPosMessage(new Vec2(role.node.x, role.node.y));
+    if (!role.isOnBed) link?.sendPosMessage({ x: role.node.x, y: role.node.y });
   }
 }
 registerComponent('PlayerControl', PlayerControl);

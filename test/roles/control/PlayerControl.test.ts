@@ -2,9 +2,10 @@
 // also reports each frame's direction (MOVE, not while caught) and position (POS, not while on a bed),
 // and only the local role moves by itself.
 import { describe, expect, it } from 'vitest';
-import { KEY, type Vec2 } from '../../../src/engine';
+import { KEY } from '../../../src/engine';
 import { _setOnlineForTest } from '../../../src/data/DataMore';
 import { NetMgr } from '../../../src/net/NetMgr';
+import type { GameService } from '../../../src/net/game/GameService';
 import type { RoleBase } from '../../../src/roles/RoleBase';
 import { bootMatch } from '../../support/matchGame';
 
@@ -16,10 +17,11 @@ async function reporting(online: boolean) {
     beforePush: () => {
       if (online) _setOnlineForTest(true);
       const link = {
-        sendMoveMessage: (d: Vec2) => void sent.push(`MOVE ${d.x},${d.y}`),
-        sendPosMessage: (p: Vec2) => void sent.push(`POS ${Math.round(p.x)},${Math.round(p.y)}`),
+        sendMoveMessage: (d: { x: number; y: number }) => void sent.push(`MOVE ${d.x},${d.y}`),
+        sendPosMessage: (p: { x: number; y: number }) =>
+          void sent.push(`POS ${Math.round(p.x)},${Math.round(p.y)}`),
       };
-      Object.assign(NetMgr.Instance, { gameService: link });
+      NetMgr.Instance.gameService = link as unknown as GameService;
     },
   });
   await m.g.h.step(1);
