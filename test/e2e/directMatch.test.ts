@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  callProbe,
   launchBrowser,
   openPage,
   screenshot,
@@ -174,11 +175,7 @@ describe('a bad match query', () => {
     const p = bad.page;
     await p.waitForFunction(() => (window as any).__game?.lobbyAt !== null, null, { timeout: 30000 });
     await p.waitForTimeout(500);
-    const call = <T>(f: string, ...args: unknown[]) =>
-      p.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
-        f,
-        args,
-      ] as const) as Promise<T>;
+    const call = <T>(f: string, ...args: unknown[]) => callProbe<T>(p, f, ...args);
     expect(await call<string>('match')).toMatch(/^failed: theme "9"/);
     expect(await call<string[]>('shown')).toContain('Lobby');
     expect(await call<boolean | null>('visible', 'UI/Game')).toBeNull();

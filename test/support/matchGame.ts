@@ -7,6 +7,7 @@ import type { MatchEntry } from '../../src/app/enterMatch';
 import { Global } from '../../src/framework/Global';
 import type { BusName } from '../../src/framework/EventA';
 import { getTss } from '../../src/ui/tss';
+import { argText } from '../../src/app/pageReads';
 import { Game } from '../../src/world/Game';
 import type { RecordingAudio } from '../../src/engine/node';
 import type { GameCamera } from '../../src/hud/GameCamera';
@@ -88,7 +89,7 @@ export function traceBus(...only: BusName[]): BusTrace {
   const emit = bus.emit;
   const lines: string[] = [];
   bus.emit = function (this: typeof bus, name: BusName, ...args: unknown[]) {
-    if (only.length === 0 || only.includes(name)) lines.push([name, ...args.map(text)].join(' ').trim());
+    if (only.length === 0 || only.includes(name)) lines.push([name, ...args.map(argText)].join(' ').trim());
     return (emit as (n: BusName, ...a: unknown[]) => void).call(this, name, ...args);
   } as typeof bus.emit;
   return {
@@ -98,16 +99,4 @@ export function traceBus(...only: BusName[]): BusTrace {
       bus.emit = emit;
     },
   };
-}
-
-function text(v: unknown): string {
-  if (v === undefined) return '';
-  if (typeof v === 'function') return 'fn';
-  if (v !== null && typeof v === 'object' && 'name' in v && typeof (v as Node).uuid === 'number')
-    return (v as Node).name;
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
 }

@@ -141,6 +141,14 @@ export function callPage<T>(page: Page, f: string, ...args: unknown[]): Promise<
   ] as const);
 }
 
+/** Calls a function of the served game's page probe (window.__game), with serialisable arguments. */
+export function callProbe<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
+    f,
+    args,
+  ] as const);
+}
+
 export interface TestPage extends OpenedPage {
   /** calls a function the page put on window.__e2e */
   call<T>(f: string, ...args: unknown[]): Promise<T>;
