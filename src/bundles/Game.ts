@@ -1,5 +1,5 @@
 // The match bundle "Game": the prefabs of the match scene, registered by their bundle paths.
-import { defineBundle, type TiledMapAsset } from '../engine';
+import { defineBundle, type Node, type TiledMapAsset } from '../engine';
 import { MAP_THEMES, tiledMapName } from '../data/DataMore';
 import { CENTRE_MAPS } from './resources';
 import { MAP_BLOCK_PREFAB } from '../world/MapMgr';
@@ -10,6 +10,19 @@ import { createItemNode, itemPrefabPath, type ItemClassName } from '../world/ite
 import { ADD_GOLD_PREFAB, createAddGoldItem } from '../world/items/AddGoldItem';
 import { DOOR_BELONG_PREFAB, createDoorBelong } from '../world/items/DoorBelong';
 import { createEffAtk } from '../world/items/hitEffect';
+import { GameBedItem, createBedItem } from '../world/items/GameBedItem';
+import { GameMapItem, createMapCellItem } from '../world/items/GameMapItem';
+import { GameDoorItem, createDoorItem } from '../world/items/GameDoorItem';
+import { GameCreateDoorItem, createRepairDoorItem } from '../world/items/GameCreateDoorItem';
+import { GameKDoorItem, createMineDoorItem } from '../world/items/GameKDoorItem';
+import {
+  DOOR_TIP_PREFAB,
+  FINGER_PREFAB,
+  OUQI_PREFAB,
+  createDoorTip,
+  createEffOuqi,
+  createFinger,
+} from '../world/items/roomFx';
 import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
 import { GAME_SCENE } from '../world/Game';
 import { createGameScene } from '../world/gameScene';
@@ -21,21 +34,30 @@ import '../roles/control/PlayerControl';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
-  GameBedItem: ItemBase,
-  GameDoorItem: ItemBase,
-  GameMapItem: ItemBase,
+  GameBedItem: GameBedItem,
+  GameDoorItem: GameDoorItem,
+  GameMapItem: GameMapItem,
   GameSpringItem: ItemBase,
   GameBossHpItem: ItemBase,
   GameLightItem: ItemBase,
-  GameKDoorItem: ItemBase,
+  GameKDoorItem: GameKDoorItem,
   GameSaveItem: ItemBase,
-  GameCreateDoorItem: ItemBase,
+  GameCreateDoorItem: GameCreateDoorItem,
   GameKeyItem: ItemBase,
   GamePropItem: ItemBase,
   GameDefenseItem: ItemBase,
   GameAttkItem: ItemBase,
   GameSmokeItem: ItemBase,
   GameWormholeItem: ItemBase,
+};
+
+/** Kinds whose prefab has more than the picture and the marker. */
+const ITEM_FACTORIES: Partial<Record<ItemClassName, () => Node>> = {
+  GameBedItem: createBedItem,
+  GameDoorItem: createDoorItem,
+  GameMapItem: createMapCellItem,
+  GameKDoorItem: createMineDoorItem,
+  GameCreateDoorItem: createRepairDoorItem,
 };
 
 /** The block prefab's centre maps: the mine of the normal modes by theme, then the escape mode's. */
@@ -55,9 +77,11 @@ defineBundle('Game', (b) => {
 
   // ---- map items
   for (const [name, component] of Object.entries(ITEM_COMPONENTS) as [ItemClassName, ItemClass][])
-    b.prefab(itemPrefabPath(name), () => createItemNode(name, component));
+    b.prefab(itemPrefabPath(name), ITEM_FACTORIES[name] ?? (() => createItemNode(name, component)));
   b.prefab(ADD_GOLD_PREFAB, createAddGoldItem);
   b.prefab(DOOR_BELONG_PREFAB, createDoorBelong);
+  b.prefab(DOOR_TIP_PREFAB, createDoorTip);
+  b.prefab(FINGER_PREFAB, createFinger);
 
   // ---- roles
   b.prefab(GAME_PLAYER_PREFAB, createGamePlayer);
@@ -66,6 +90,7 @@ defineBundle('Game', (b) => {
   // ---- effects
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
   b.prefab(EFF_FEI_PREFAB, createEffFei);
+  b.prefab(OUQI_PREFAB, createEffOuqi);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

@@ -1,12 +1,19 @@
 // Bus names of the match world: what the map grid, the map blocks, the map items and the match
 // controller raise or hear.
-import type { Node } from '../engine';
+import type { Component, Node } from '../engine';
 import type {} from '../framework/EventA';
 
 /** What a room produced, for the hero lying on its bed. */
 export interface RoomGain {
   mapIndex: number;
   addNum: number;
+}
+
+/** What a bed's button events carry: the bed, its room and the local hero. */
+export interface BedButtonInfo {
+  targetNode: Node;
+  mapIndex: number;
+  player: Node;
 }
 
 declare module '../framework/EventA' {
@@ -71,6 +78,37 @@ declare module '../framework/EventA' {
     解救玩家: [];
     /** revive: alarm lights and mine doors */
     开始逃跑: [];
+
+    // ---- beds, floor cells and doors
+    /** the local hero is near a free bed: the lie-down button */
+    显示上床按钮: [info: BedButtonInfo];
+    /** the local hero lies on the bed: the get-up button */
+    显示下床按钮: [info: BedButtonInfo];
+    隐藏床按钮: [];
+    /** the room's buildings and floor cells go back to their unselected look before a menu opens */
+    取消选中: [room: number];
+    /** the local hero, on no bed, is near an open door: the close button */
+    显示关门按钮: [door: Node];
+    /** the local hero, on no bed, is near a closed door: the open button */
+    显示开门按钮: [door: Node];
+    隐藏门按钮: [];
+    /** the room's door took a hit (its devices react) */
+    门被攻击: [room: number, hurt: number];
+    /** escape mode: the room's door was opened; the hero on its bed is thrown out (the opener's role component) */
+    弹走床上玩家: [room: number, opener?: Component | null];
+    /** a door-repair device is in effect: every door regenerates 1.5 times as fast */
+    增加门回复血量: [];
+    /** back to the plain regeneration */
+    重置门回复血量: [];
+    /** the repair door of the local hero's room shows, when the room has no door */
+    显示修理门: [];
+    /** every repair door hides */
+    隐藏修理门: [];
+    /** open the mine door of that id */
+    id开煤矿门: [id: number];
+    /** close the mine door of that id */
+    id关煤矿门: [id: number];
+
     /** the computer boss chose the local hero as its target */
     心跳: [];
     取消心跳: [];

@@ -8,7 +8,8 @@ import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
 import { ItemBase } from '../../../src/world/items/ItemBase';
 import { DoorBelong, DOOR_BELONG_PREFAB } from '../../../src/world/items/DoorBelong';
-import { createItemNode } from '../../../src/world/items/itemPrefab';
+import { createItemNode, type ItemClassName } from '../../../src/world/items/itemPrefab';
+import type { ItemRecord } from '../../../src/world/mapTypes';
 import type { Cell } from '../../../src/world/grid';
 import { installMatch } from '../../support/matchScene';
 import { bootMatchWorld, type MatchWorld } from '../../support/matchWorld';
@@ -35,6 +36,21 @@ function place(itemIndex: number, cell: Cell, room = 0): ItemBase {
   const n = w.mgr.newMapItem({ posIndex: cell, itemIndex, mapIndex: room });
   expect(n, `item ${itemIndex}`).not.toBeNull();
   return item(n);
+}
+
+/**
+ * A plain item of a catalogue row on a cell, set up as newMapItem sets one up: the base's own
+ * behaviour, where the row's kind overrides it.
+ */
+function placePlain(itemIndex: number, cell: Cell, room = 0): ItemBase {
+  const row = Tools.GameCfg.itemData[String(itemIndex)];
+  const node = createItemNode(row.buildName as ItemClassName, ItemBase);
+  w.itemContent.addChild(node);
+  const it = node.getComponent(ItemBase)!;
+  const record = { ...Global.Common.deepCopy(row), itemIndex, posIndex: cell, mapIndex: room };
+  it.setOptions(record as ItemRecord);
+  w.mgr.addMapTerrain({ posIndex: cell, item: node, terrainIndex: row.terrainIndex });
+  return it;
 }
 
 /** The camera over a node, so that taps land on it. */
@@ -79,7 +95,7 @@ describe('data record and level rows', () => {
   );
 
   it('levels up row by row, keeps its hit points, and at the top level stays as it is', () => {
-    const door = place(1002, { x: -15, y: 5 });
+    const door = placePlain(1002, { x: -15, y: 5 });
     door.addHp(-5);
     door.onLevelUP();
     expect([door.getData()!.lv, door.curHp, door.maxHp]).toEqual([1, 30, 35]);
@@ -105,7 +121,7 @@ describe('hit points', () => {
     // kind, start hit points, change, hit points after, removed
     ['a door of 35 hit by 20', 1002, 35, -20, 15, false],
     ['a door at 30 of 35 healed by 50', 1002, 30, 50, 35, false],
-    ['a bed of 1 hit by 1', 1001, 1, -1, 0, true],
+    ['a spring of 1 hit by 1', 1004, 1, -1, 0, true],
   ])('%s', (_what, index, start, change, after, removed) => {
     const it = place(index as number, { x: -15, y: -3 });
     it.curHp = start as number;
