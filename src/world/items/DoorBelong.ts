@@ -16,6 +16,8 @@ interface OwnerLike {
   skinId?: number;
 }
 
+/** The badge's place above its door: a door claiming it puts it there. */
+export const DOOR_BELONG_OFFSET = { x: 0, y: 100 } as const;
 const HEAD = 72;
 const NAME_FONT = 24;
 const PILL_MIN = 80;
@@ -53,6 +55,7 @@ registerComponent('DoorBelong', DoorBelong);
 export function createDoorBelong(): Node {
   const root = new Node('doorBelong');
   root.setContentSize(120, 116);
+  root.setPosition(DOOR_BELONG_OFFSET.x, DOOR_BELONG_OFFSET.y);
 
   const head = new Node('headItem');
   head.setPosition(0, 18);
