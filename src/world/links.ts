@@ -3,7 +3,7 @@
 // so the world imports none of them. Until they do, each answers none: nothing is paused, no spawn
 // cell is recorded, and the match skips what it would ask of them.
 import type { MatchLike } from './mapTypes';
-import type { GameServiceLike, MatchHudLike, OnlineRolesLike, TaskPanelLike } from './matchTypes';
+import type { MatchHudLike, OnlineRolesLike, TaskPanelLike } from './matchTypes';
 
 export const worldLinks = {
   /** the match controller of the running match */
@@ -14,6 +14,4 @@ export const worldLinks = {
   gameTask: (): TaskPanelLike | null => null,
   /** the online registry of roles by match id (online play only) */
   onlineMgr: (): OnlineRolesLike | null => null,
-  /** the online game service that relays door messages (online play only) */
-  gameService: (): GameServiceLike | null => null,
 };

@@ -86,14 +86,3 @@ export interface OnlineRolesLike {
   setPlayerByMatchId(matchId: number, node: Node): void;
   setBossByMatchId(matchId: number, node: Node): void;
 }
-
-/** A door message to the other players of an online match. */
-export interface DoorMessage {
-  type: string;
-  posIndex: Cell;
-}
-
-/** The online game service, as far as the doors use it. */
-export interface GameServiceLike {
-  sendDoorMessage(message: DoorMessage): void;
-}

@@ -44,7 +44,7 @@ describe('a room in a hero-mode match', () => {
     expect(await e2e<boolean>('selectSpot', ROOM)).toBe(true);
     // the door slides shut and the flash is over; the bar stays 2 s after the hit
     await t.page.waitForTimeout(700);
-    await screenshot(t.page, 'room-sleeper');
+    await screenshot(t.page, 'roomItems-sleeper');
     const s = await e2e<RoomState>('roomState', ROOM);
     expect(s.doorOpen).toBe(false);
     expect([s.litSpots > 1, s.selectedSpots]).toEqual([true, 1]);
@@ -59,7 +59,7 @@ describe('a room in a hero-mode match', () => {
     const before = await e2e<RoomState>('roomState', ROOM);
     expect(await e2e<boolean>('breakDoor', ROOM)).toBe(true);
     await t.page.waitForTimeout(300);
-    await screenshot(t.page, 'room-broken');
+    await screenshot(t.page, 'roomItems-broken');
     const s = await e2e<RoomState>('roomState', ROOM);
     expect([s.door, s.doorBar]).toEqual([null, null]);
     expect(onScreen(s.repair)).toBe(true);
@@ -76,13 +76,13 @@ describe('a room in a hero-mode match', () => {
   it('shows the mine gates open, then shut', async () => {
     await e2e('lookAtMine', 0.9);
     await t.page.waitForTimeout(300);
-    await screenshot(t.page, 'mine-open');
+    await screenshot(t.page, 'roomItems-mine-open');
     const open = await e2e<{ open: boolean; box: Box }[]>('gates');
     expect(open.map((g) => g.open)).toEqual([true, true, true, true]);
     const before = await Promise.all(open.map((g) => e2e<number[]>('pixel', ...centre(g.box))));
     await e2e('shutMine');
     await t.page.waitForTimeout(700);
-    await screenshot(t.page, 'mine-shut');
+    await screenshot(t.page, 'roomItems-mine-shut');
     const shut = await e2e<{ open: boolean; box: Box }[]>('gates');
     expect(shut.map((g) => g.open)).toEqual([false, false, false, false]);
     const after = await Promise.all(shut.map((g) => e2e<number[]>('pixel', ...centre(g.box))));
@@ -108,7 +108,7 @@ describe('the pictures of the room items', () => {
     // beds, doors, seven room pictures, the sparkle, the hand, the burst, the bar's three parts and the tip
     expect(await e2e<number>('artSheet')).toBe(11 + 13 + 7 + 1 + 1 + 6 + 3 + 1);
     await t.page.waitForTimeout(300);
-    await screenshot(t.page, 'room-items-art');
+    await screenshot(t.page, 'roomItems-art');
     /** The colour at a point of a sheet picture, in its frame's 84 px units from its top left. */
     const at = async (name: string, fx: number, fy: number) => {
       const b = (await e2e<Box>('sheetBox', name))!;
@@ -147,7 +147,7 @@ describe('a door in an escape-mode match', () => {
     expect(owner).not.toBeNull();
     expect(await e2e<boolean>('lookAtDoor', ROOM, 1)).toBe(true);
     await t.page.waitForTimeout(700);
-    await screenshot(t.page, 'escape-door-badge');
+    await screenshot(t.page, 'roomItems-escape-badge');
     const s = await e2e<RoomState>('roomState', ROOM);
     expect([s.doorOpen, s.badgeName]).toEqual([false, owner]);
     expect(onScreen(s.badge)).toBe(true);

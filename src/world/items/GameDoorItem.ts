@@ -32,7 +32,7 @@ import type { DoorRow } from '../../data/cfgTypes';
 import { HSL } from '../../animation/HSL';
 import { roomFrame } from '../../art/roomItems';
 import { MapMgr } from '../MapMgr';
-import { worldLinks } from '../links';
+import { NetMgr } from '../../net/NetMgr';
 import type { ItemMapData, ItemRecord } from '../mapTypes';
 import { ItemBase, type HurtInfo } from './ItemBase';
 import { GainKind } from './AddGoldItem';
@@ -400,7 +400,7 @@ export class GameDoorItem extends ItemBase {
       }
     }
     if (Tools.DataMore.checkOnlineBoss() && cell)
-      worldLinks.gameService()?.sendDoorMessage({ type: 'onDeath', posIndex: { x: cell.x, y: cell.y } });
+      NetMgr.Instance.gameService?.sendDoorMessage({ type: 'onDeath', posIndex: { x: cell.x, y: cell.y } });
   }
 
   private showMarker(on: boolean): void {

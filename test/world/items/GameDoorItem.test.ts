@@ -10,8 +10,9 @@ import { GameMode, _setOnlineForTest } from '../../../src/data/DataMore';
 import { HSL } from '../../../src/animation/HSL';
 import { getTss } from '../../../src/ui/tss';
 import { MapMgr } from '../../../src/world/MapMgr';
-import { worldLinks } from '../../../src/world/links';
-import type { DoorMessage } from '../../../src/world/matchTypes';
+import { NetMgr } from '../../../src/net/NetMgr';
+import type { GameService } from '../../../src/net/game/GameService';
+import type { DoorData } from '../../../src/net/game/GameMessages';
 import type { AddGoldItem } from '../../../src/world/items/AddGoldItem';
 import { DOOR_TIP_TEXT } from '../../../src/world/items/roomFx';
 import { DOOR_PASS_OPACITY, type GameDoorItem } from '../../../src/world/items/GameDoorItem';
@@ -31,7 +32,7 @@ let m: RoomMatch;
 
 afterEach(() => {
   vi.restoreAllMocks();
-  worldLinks.gameService = () => null;
+  NetMgr.Instance.gameService = null;
   _setOnlineForTest(false);
   Tools.inOnLine = false;
 });
@@ -532,8 +533,9 @@ describe('escape mode', () => {
 describe('online', () => {
   it('a broken door sends its message only behind the boss-online switch', async () => {
     m = await bootRooms();
-    const sent: DoorMessage[] = [];
-    worldLinks.gameService = () => ({ sendDoorMessage: (msg) => void sent.push(msg) });
+    const sent: DoorData[] = [];
+    const service = { sendDoorMessage: (msg: DoorData) => void sent.push(msg) };
+    NetMgr.Instance.gameService = service as unknown as GameService;
     await breakDoor(2);
     expect(sent).toEqual([]);
     _setOnlineForTest(true);
