@@ -1,6 +1,7 @@
 // Small pictures of the map items' effects: the hit burst (a few white frames), the green level-up
 // arrow and the placeholder picture of items whose catalogue row names none.
 import { SpriteFrame, registerPainter, roundRect, type Ctx2D } from '../engine';
+import { rays } from './paint';
 
 /** Frames of the hit burst, first to last. */
 export const HIT_BURST_FRAMES = 4;
@@ -50,18 +51,7 @@ function paintBurst(ctx: Ctx2D, w: number, h: number, _name: string, variant?: s
   ctx.arc(cx, cy, R, 0, Math.PI * 2);
   ctx.fill();
   // eight rays
-  ctx.fillStyle = '#FFFFFF';
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4 + (i % 2 ? 0.2 : 0);
-    const long = i % 2 ? R * 0.75 : R;
-    const wide = R * 0.12;
-    ctx.beginPath();
-    ctx.moveTo(cx + Math.cos(a + Math.PI / 2) * wide, cy + Math.sin(a + Math.PI / 2) * wide);
-    ctx.lineTo(cx + Math.cos(a) * long, cy + Math.sin(a) * long);
-    ctx.lineTo(cx + Math.cos(a - Math.PI / 2) * wide, cy + Math.sin(a - Math.PI / 2) * wide);
-    ctx.closePath();
-    ctx.fill();
-  }
+  rays(ctx, cx, cy, { count: 8, long: [R, R * 0.75], wide: R * 0.12, oddTurn: 0.2 }, '#FFFFFF');
   // the ring
   ctx.beginPath();
   ctx.arc(cx, cy, R * 0.7, 0, Math.PI * 2);

@@ -1,6 +1,6 @@
 // Small drawing helpers shared by the painters of src/art/, and the frame table that turns a list of
 // art keys into sprite frames made once each.
-import { SpriteFrame, type Ctx2D, type Insets } from '../engine';
+import { SpriteFrame, roundRect, type Ctx2D, type Insets } from '../engine';
 
 export interface FrameDef {
   w: number;
@@ -47,6 +47,55 @@ export function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, 
   ctx.lineWidth = lw;
   ctx.strokeStyle = edge;
   ctx.stroke();
+}
+
+/** A rounded box, with an outline when an edge colour is given. */
+export function roundBox(
+  ctx: Ctx2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  face: string,
+  edge?: string,
+  lw = 3,
+): void {
+  roundRect(ctx, x, y, w, h, r);
+  ctx.fillStyle = face;
+  ctx.fill();
+  if (!edge) return;
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
+/** The look of a burst's rays: the odd rays are shorter and turned a little further. */
+export interface RaysLook {
+  count: number;
+  /** length of the even and of the odd rays */
+  long: [number, number];
+  /** half width at the base */
+  wide: number;
+  /** turn of the whole burst, and the odd rays' extra turn (radians) */
+  turn?: number;
+  oddTurn?: number;
+}
+
+/** Thin triangles from the centre outwards, filled. */
+export function rays(ctx: Ctx2D, cx: number, cy: number, look: RaysLook, fill: string): void {
+  ctx.fillStyle = fill;
+  for (let i = 0; i < look.count; i++) {
+    const a = (look.turn ?? 0) + (i * 2 * Math.PI) / look.count + (i % 2 ? (look.oddTurn ?? 0) : 0);
+    const long = look.long[i % 2];
+    const w = look.wide;
+    ctx.beginPath();
+    ctx.moveTo(cx + Math.cos(a + Math.PI / 2) * w, cy + Math.sin(a + Math.PI / 2) * w);
+    ctx.lineTo(cx + Math.cos(a) * long, cy + Math.sin(a) * long);
+    ctx.lineTo(cx + Math.cos(a - Math.PI / 2) * w, cy + Math.sin(a - Math.PI / 2) * w);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 export function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, fill: string): void {

@@ -4,9 +4,9 @@
 // the mine gate hinged left or right, the build spots (a soft outline, golden when selected), the mine
 // cells' coal and grass, the door's bar, the door tip, the tutorial hand, the golden burst and the
 // sparkle a bed wears until it is first left.
-import { SpriteFrame, registerPainter, roundRect, type Ctx2D } from '../engine';
+import { SpriteFrame, registerPainter, type Ctx2D } from '../engine';
 import { UI_COLORS } from './ui';
-import { disc, frameTable, star, type FrameDef } from './paint';
+import { disc, frameTable, rays, roundBox, star, type FrameDef } from './paint';
 
 const FRAMES = {
   bed_fresh: { w: 90, h: 90 },
@@ -88,35 +88,14 @@ function paintBed(ctx: Ctx2D, w: number, h: number, name: string): void {
   const s = w / 90;
   ctx.save();
   ctx.scale(s, h / 90);
-  // shadow, then the wooden frame
-  roundRect(ctx, 9, 7, 74, 80, 16);
-  ctx.fillStyle = 'rgba(0,0,0,0.22)';
-  ctx.fill();
-  roundRect(ctx, 7, 4, 76, 80, 16);
-  ctx.fillStyle = '#8B5A2B';
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#5A3A1E';
-  ctx.stroke();
-  // the mattress
-  roundRect(ctx, 13, 10, 64, 68, 11);
-  ctx.fillStyle = '#FFF6E0';
-  ctx.fill();
-  // the pillow
-  roundRect(ctx, 20, 14, 50, 18, 8);
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = '#D9CBB0';
-  ctx.stroke();
+  // shadow, the wooden frame, the mattress and the pillow
+  roundBox(ctx, 9, 7, 74, 80, 16, 'rgba(0,0,0,0.22)');
+  roundBox(ctx, 7, 4, 76, 80, 16, '#8B5A2B', '#5A3A1E');
+  roundBox(ctx, 13, 10, 64, 68, 11, '#FFF6E0');
+  roundBox(ctx, 20, 14, 50, 18, 8, '#FFFFFF', '#D9CBB0', 2);
   // the blanket, deeper with the level, with its folded top edge
-  const blanket = mix(BLANKET_LIGHT, BLANKET_DEEP, k);
-  roundRect(ctx, 13, 38, 64, 40, 10);
-  ctx.fillStyle = blanket;
-  ctx.fill();
-  roundRect(ctx, 13, 38, 64, 9, 5);
-  ctx.fillStyle = mix(BLANKET_LIGHT, '#FFFFFF', 0.5 - 0.3 * k);
-  ctx.fill();
+  roundBox(ctx, 13, 38, 64, 40, 10, mix(BLANKET_LIGHT, BLANKET_DEEP, k));
+  roundBox(ctx, 13, 38, 64, 9, 5, mix(BLANKET_LIGHT, '#FFFFFF', 0.5 - 0.3 * k));
   ctx.strokeStyle = 'rgba(255,255,255,0.35)';
   ctx.lineWidth = 2;
   for (const y of [56, 66]) {
@@ -178,15 +157,8 @@ function doorLook(n: number): DoorLook {
 
 /** A slab across the middle of the cell, with grain or bands, a handle and its trim. */
 function slab(ctx: Ctx2D, look: DoorLook, n: number): void {
-  roundRect(ctx, 1, 30, 88, 32, 7);
-  ctx.fillStyle = 'rgba(0,0,0,0.25)';
-  ctx.fill();
-  roundRect(ctx, 1, 27, 88, 32, 7);
-  ctx.fillStyle = look.face;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = look.trim ?? look.edge;
-  ctx.stroke();
+  roundBox(ctx, 1, 30, 88, 32, 7, 'rgba(0,0,0,0.25)');
+  roundBox(ctx, 1, 27, 88, 32, 7, look.face, look.trim ?? look.edge);
   ctx.strokeStyle = look.grain;
   ctx.lineWidth = 2;
   if (n <= 4) {
@@ -274,15 +246,8 @@ function paintRepair(ctx: Ctx2D, w: number, h: number): void {
     ctx.stroke();
   }
   // the video button
-  roundRect(ctx, 22, 24, 46, 40, 12);
-  ctx.fillStyle = UI_COLORS.videoDark;
-  ctx.fill();
-  roundRect(ctx, 22, 21, 46, 38, 12);
-  ctx.fillStyle = UI_COLORS.video;
-  ctx.fill();
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = '#FFFFFF';
-  ctx.stroke();
+  roundBox(ctx, 22, 24, 46, 40, 12, UI_COLORS.videoDark);
+  roundBox(ctx, 22, 21, 46, 38, 12, UI_COLORS.video, '#FFFFFF', 2.5);
   ctx.beginPath();
   ctx.moveTo(39, 30);
   ctx.lineTo(55, 40);
@@ -301,15 +266,8 @@ function paintGate(ctx: Ctx2D, w: number, h: number, hingeRight: boolean): void 
     ctx.translate(90, 0);
     ctx.scale(-1, 1);
   }
-  roundRect(ctx, 1, 24, 88, 42, 6);
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.fill();
-  roundRect(ctx, 1, 20, 88, 42, 6);
-  ctx.fillStyle = '#6B4A2E';
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#2E1F12';
-  ctx.stroke();
+  roundBox(ctx, 1, 24, 88, 42, 6, 'rgba(0,0,0,0.3)');
+  roundBox(ctx, 1, 20, 88, 42, 6, '#6B4A2E', '#2E1F12');
   // boards
   ctx.strokeStyle = '#4E3520';
   ctx.lineWidth = 2;
@@ -329,15 +287,9 @@ function paintGate(ctx: Ctx2D, w: number, h: number, hingeRight: boolean): void 
   ctx.lineTo(80, 24);
   ctx.stroke();
   // the hinges and the latch
-  ctx.fillStyle = '#2A2E33';
-  for (const y of [23, 51]) {
-    roundRect(ctx, 0, y, 16, 8, 3);
-    ctx.fill();
-  }
+  for (const y of [23, 51]) roundBox(ctx, 0, y, 16, 8, 3, '#2A2E33');
   disc(ctx, 8, 41, 5, '#9AA3AE', '#2A2E33', 2);
-  roundRect(ctx, 76, 36, 10, 10, 2);
-  ctx.fillStyle = '#C8961E';
-  ctx.fill();
+  roundBox(ctx, 76, 36, 10, 10, 2, '#C8961E');
   ctx.restore();
 }
 
@@ -347,13 +299,8 @@ function paintSpot(ctx: Ctx2D, w: number, h: number, selected: boolean): void {
   const s = w / 90;
   ctx.save();
   ctx.scale(s, h / 90);
-  const colour = selected ? '#FFC83D' : '#FFFFFF';
-  roundRect(ctx, 7, 7, 76, 76, 14);
-  ctx.fillStyle = selected ? 'rgba(255,200,61,0.35)' : 'rgba(255,255,255,0.22)';
-  ctx.fill();
-  ctx.lineWidth = selected ? 6 : 4;
-  ctx.strokeStyle = colour;
-  ctx.stroke();
+  const fill = selected ? 'rgba(255,200,61,0.35)' : 'rgba(255,255,255,0.22)';
+  roundBox(ctx, 7, 7, 76, 76, 14, fill, selected ? '#FFC83D' : '#FFFFFF', selected ? 6 : 4);
   // corner ticks
   ctx.lineWidth = selected ? 4 : 3;
   ctx.strokeStyle = selected ? '#C8961E' : 'rgba(59,42,26,0.35)';
@@ -370,11 +317,9 @@ function paintSpot(ctx: Ctx2D, w: number, h: number, selected: boolean): void {
     ctx.stroke();
   }
   // a plus in the middle: something can be built here
-  ctx.fillStyle = selected ? '#C8961E' : 'rgba(255,255,255,0.8)';
-  roundRect(ctx, 41, 31, 8, 28, 3);
-  ctx.fill();
-  roundRect(ctx, 31, 41, 28, 8, 3);
-  ctx.fill();
+  const plus = selected ? '#C8961E' : 'rgba(255,255,255,0.8)';
+  roundBox(ctx, 41, 31, 8, 28, 3, plus);
+  roundBox(ctx, 31, 41, 28, 8, 3, plus);
   ctx.restore();
 }
 
@@ -455,31 +400,17 @@ function paintGrass(ctx: Ctx2D, w: number): void {
 // ---------------------------------------------------------------- the door's bar and tip
 
 function paintBarBack(ctx: Ctx2D, w: number, h: number): void {
-  roundRect(ctx, 1, 1, w - 2, h - 2, (h - 2) / 2);
-  ctx.fillStyle = '#2B2420';
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = '#FFFFFF';
-  ctx.stroke();
+  roundBox(ctx, 1, 1, w - 2, h - 2, (h - 2) / 2, '#2B2420', '#FFFFFF', 2);
 }
 
 function paintBarFill(ctx: Ctx2D, w: number, h: number, face: string, shine: string): void {
-  roundRect(ctx, 0, 0, w, h, h / 2);
-  ctx.fillStyle = face;
-  ctx.fill();
-  roundRect(ctx, 3, 1, w - 6, h * 0.35, h * 0.2);
-  ctx.fillStyle = shine;
-  ctx.fill();
+  roundBox(ctx, 0, 0, w, h, h / 2, face);
+  roundBox(ctx, 3, 1, w - 6, h * 0.35, h * 0.2, shine);
 }
 
 function paintTip(ctx: Ctx2D, w: number, h: number): void {
   const body = h - 12;
-  roundRect(ctx, 2, 2, w - 4, body - 2, 16);
-  ctx.fillStyle = UI_COLORS.panel;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = UI_COLORS.panelBorder;
-  ctx.stroke();
+  roundBox(ctx, 2, 2, w - 4, body - 2, 16, UI_COLORS.panel, UI_COLORS.panelBorder);
   // the tail pointing down at the door
   ctx.beginPath();
   ctx.moveTo(w / 2 - 10, body - 1.5);
@@ -518,26 +449,10 @@ function paintFinger(ctx: Ctx2D, w: number): void {
   ctx.save();
   ctx.scale(w / 72, w / 72);
   ctx.lineJoin = 'round';
-  const outline = () => {
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-  };
-  // the sleeve
-  roundRect(ctx, 4, 26, 14, 26, 4);
-  ctx.fillStyle = '#3D8BFF';
-  ctx.fill();
-  outline();
-  // the fist
-  roundRect(ctx, 16, 24, 28, 30, 10);
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fill();
-  outline();
-  // the pointing finger
-  roundRect(ctx, 36, 26, 32, 11, 5.5);
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fill();
-  outline();
+  // the sleeve, the fist and the pointing finger
+  roundBox(ctx, 4, 26, 14, 26, 4, '#3D8BFF', INK);
+  roundBox(ctx, 16, 24, 28, 30, 10, '#FFFFFF', INK);
+  roundBox(ctx, 36, 26, 32, 11, 5.5, '#FFFFFF', INK);
   // knuckle lines
   ctx.lineWidth = 2;
   ctx.strokeStyle = '#C9B9A0';
@@ -566,18 +481,7 @@ function paintOuqi(ctx: Ctx2D, w: number, h: number, _name: string, variant?: st
   ctx.beginPath();
   ctx.arc(cx, cy, R, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = '#FFD54A';
-  for (let i = 0; i < 12; i++) {
-    const a = (i * Math.PI) / 6 + k * 0.4;
-    const long = R * (i % 2 ? 0.8 : 1.05);
-    const wide = R * 0.08;
-    ctx.beginPath();
-    ctx.moveTo(cx + Math.cos(a + Math.PI / 2) * wide, cy + Math.sin(a + Math.PI / 2) * wide);
-    ctx.lineTo(cx + Math.cos(a) * long, cy + Math.sin(a) * long);
-    ctx.lineTo(cx + Math.cos(a - Math.PI / 2) * wide, cy + Math.sin(a - Math.PI / 2) * wide);
-    ctx.closePath();
-    ctx.fill();
-  }
+  rays(ctx, cx, cy, { count: 12, long: [R * 1.05, R * 0.8], wide: R * 0.08, turn: k * 0.4 }, '#FFD54A');
   for (let i = 0; i < 5; i++) {
     const a = (i * 2 * Math.PI) / 5 + 0.3;
     star(ctx, cx + Math.cos(a) * R * 0.7, cy + Math.sin(a) * R * 0.7, 7 + 4 * (1 - k), '#FFF3B0', '#C8961E');

@@ -16,7 +16,6 @@ import { createFinger } from './roomFx';
 import {
   conditionHolds,
   distanceOf,
-  fingerOf,
   heroMatch,
   isCaught,
   itemMatch,
@@ -27,6 +26,7 @@ import {
   openPropWindow,
   roleOf,
   showGain,
+  showLevelMarker,
   sleeperOf,
   upgradeEntry,
 } from './itemMatch';
@@ -223,10 +223,7 @@ export class GameBedItem extends ItemBase {
   }
 
   private showMarker(on: boolean): void {
-    const marker = this.leaveUpNode;
-    if (marker && isValid(marker)) marker.active = on;
-    const finger = fingerOf(this.node);
-    if (finger) finger.active = on && Tools.DataMgr.checkGuideByIndex(1);
+    showLevelMarker(this.leaveUpNode, this.node, on, 1);
   }
 }
 registerComponent('GameBedItem', GameBedItem);

@@ -41,7 +41,6 @@ import { createItemNode } from './itemPrefab';
 import { DOOR_TIP_PREFAB, OUQI_PREFAB, createFinger } from './roomFx';
 import {
   distanceOf,
-  fingerOf,
   heroMatch,
   itemMatch,
   localCanPay,
@@ -50,6 +49,7 @@ import {
   matchPaused,
   openPropWindow,
   showGain,
+  showLevelMarker,
   sleeperOf,
   upgradeEntry,
 } from './itemMatch';
@@ -404,10 +404,7 @@ export class GameDoorItem extends ItemBase {
   }
 
   private showMarker(on: boolean): void {
-    const marker = this.leaveUpNode;
-    if (marker && isValid(marker)) marker.active = on;
-    const finger = fingerOf(this.node);
-    if (finger) finger.active = on && Tools.DataMgr.checkGuideByIndex(2);
+    showLevelMarker(this.leaveUpNode, this.node, on, 2);
   }
 }
 registerComponent('GameDoorItem', GameDoorItem);

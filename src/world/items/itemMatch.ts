@@ -157,3 +157,10 @@ export function showGain(parent: Node | null, at: Vec2 | null, kind: number, amo
 export function fingerOf(item: Node): Node | null {
   return item.getChildByName(FINGER_CHILD);
 }
+
+/** Shows or hides an item's level-up marker; its pointer goes with it behind the tutorial step. */
+export function showLevelMarker(marker: Node | null, item: Node, on: boolean, guideStep: number): void {
+  if (marker && isValid(marker)) marker.active = on;
+  const finger = fingerOf(item);
+  if (finger) finger.active = on && Tools.DataMgr.checkGuideByIndex(guideStep);
+}

@@ -3,10 +3,10 @@
 // the door wants the key).
 import { Node, Sprite, Vec2 } from '../../engine';
 import { FlapNode } from '../../animation/FlapNode';
-import { UIFrameAnimate } from '../../ui/UIFrameAnimate';
 import { uiLabel, uiNode } from '../../ui/uiKit';
 import { ouqiFrames, roomFrame } from '../../art/roomItems';
 import { FINGER_PREFAB } from './itemMatch';
+import { createFrameBurst } from './hitEffect';
 
 export { FINGER_PREFAB };
 export const OUQI_PREFAB = 'eff/eff_ouqi';
@@ -42,19 +42,7 @@ export function createFinger(): Node {
 
 /** The golden burst: a few frames that then remove themselves. */
 export function createEffOuqi(): Node {
-  const frames = ouqiFrames();
-  const node = new Node('eff_ouqi');
-  node.setContentSize(frames[0].width, frames[0].height);
-  const s = node.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.spriteFrame = frames[0];
-  const anim = node.addComponent(UIFrameAnimate);
-  anim.Frames = frames;
-  anim.delayTime = OUQI_FRAME_TIME;
-  anim.repeat = 1;
-  anim.autoPlay = true;
-  anim.autoRemove = true;
-  return node;
+  return createFrameBurst('eff_ouqi', ouqiFrames(), OUQI_FRAME_TIME);
 }
 
 /** The door tip: a small bubble over the door with a key and the hint. */

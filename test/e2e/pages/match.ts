@@ -4,53 +4,15 @@
 // read the boxes of the countdown, the amounts and the boss pointers.
 /// <reference types="vite/client" />
 import { Label, Sprite, director, find, isValid, type Node } from '../../../src/engine';
-import { startBrowserLoop } from '../../../src/engine/web';
-import { bootGame } from '../../../src/app/boot';
-import { enterMatch } from '../../../src/app/enterMatch';
-import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
-import { Game } from '../../../src/world/Game';
-import { matchDoubles, type HeroDouble } from '../../support/matchDoubles';
+import type { HeroDouble } from '../../support/matchDoubles';
 import { pageBoxOf as boxOnPage, pagePixel } from '../../../src/app/pageReads';
+import { startMatchPage } from './matchPage';
 
-import.meta.glob('../../../src/bundles/*.ts', { eager: true });
+const { state, loop, game } = startMatchPage({ theme: 1 });
 
-const state = { ready: false, error: '' };
-let game: Game | null = null;
-
-const loop = startBrowserLoop({
-  canvas: document.getElementById('game') as HTMLCanvasElement,
-  assetsBase: '/assets-data/',
-});
-bootGame();
-
-function fail(what: string, err: unknown): void {
-  state.error = `${what}: ${String(err)}`;
-  state.ready = true;
-  console.error(state.error);
-}
-
-function waitFor(done: () => boolean, then: () => void): void {
-  const tick = () => (done() ? then() : requestAnimationFrame(tick));
-  tick();
-}
-
-// as the harness does: the lobby's first entry settles, its windows close, then the road starts
-waitFor(lobbyReady, () => {
-  closeLobbyWindows();
-  enterMatch(
-    { theme: 1 },
-    (r) => {
-      if (!r.ok) return fail('entering the match', r.error);
-      game = r.game.getComponent(Game);
-      state.ready = true;
-    },
-    matchDoubles(),
-  );
-});
-
-const g = () => game!;
+const g = game;
 /** The page box of a shown node. */
 const pageBoxOf = (n: Node | null) => (n && isValid(n) && n.activeInHierarchy ? boxOnPage(n) : null);
 const at = (path: string): Node | null => find(path, g().node);

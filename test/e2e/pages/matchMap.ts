@@ -31,11 +31,12 @@ import { DoorBelong, DOOR_BELONG_PREFAB } from '../../../src/world/items/DoorBel
 import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { MapItem } from '../../../src/world/MapItem';
 import { layOutMatchScene, type MatchScene } from '../../support/matchScene';
+import { failPage, waitFor, type PageState } from './matchPage';
 
 import.meta.glob('../../../src/bundles/*.ts', { eager: true });
 
 const THEME = 1;
-const state = { ready: false, error: '' };
+const state: PageState = { ready: false, error: '' };
 let world: MatchScene | null = null;
 let gain: Node | null = null;
 let badge: Node | null = null;
@@ -52,17 +53,7 @@ const loop = startBrowserLoop({
   assetsBase: '/assets-data/',
 });
 
-/** The page is done either way: the test reads the error. */
-function fail(what: string, err: unknown): void {
-  state.error = `${what}: ${String(err)}`;
-  state.ready = true;
-  console.error(state.error);
-}
-
-function waitFor(done: () => boolean, then: () => void): void {
-  const tick = () => (done() ? then() : requestAnimationFrame(tick));
-  tick();
-}
+const fail = (what: string, err: unknown) => failPage(state, what, err);
 
 const CONFIG = [
   CONFIG_ASSETS.platform,

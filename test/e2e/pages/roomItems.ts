@@ -4,10 +4,6 @@
 // door an owner in the escape mode, point the camera, and read where the room's items show.
 /// <reference types="vite/client" />
 import { Node, Sprite, director, isValid, type SpriteFrame } from '../../../src/engine';
-import { startBrowserLoop } from '../../../src/engine/web';
-import { bootGame } from '../../../src/app/boot';
-import { enterMatch } from '../../../src/app/enterMatch';
-import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
 import { pageBoxOf as boxOnPage, pagePixel } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
@@ -16,56 +12,20 @@ import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import { uiNode, uiSprite } from '../../../src/ui/uiKit';
 import { ouqiFrames, roomFrame, type RoomFrameKey } from '../../../src/art/roomItems';
-import { Game } from '../../../src/world/Game';
 import { MapMgr } from '../../../src/world/MapMgr';
 import type { GameBedItem } from '../../../src/world/items/GameBedItem';
 import type { GameDoorItem } from '../../../src/world/items/GameDoorItem';
 import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
-import { matchDoubles, type CameraDouble, type HeroDouble } from '../../support/matchDoubles';
+import type { CameraDouble, HeroDouble } from '../../support/matchDoubles';
+import { startMatchPage } from './matchPage';
 
-import.meta.glob('../../../src/bundles/*.ts', { eager: true });
-
-const state = { ready: false, error: '' };
-let game: Game | null = null;
 const mode =
   new URLSearchParams(location.search).get('mode') === 'out' ? GameMode.outMode : GameMode.playerMode;
+// the heroes spawn one frame after the push
+const { state, loop, game } = startMatchPage({ theme: 1, mode }, (g) => g.allGamePlayer.length > 0);
 
-const loop = startBrowserLoop({
-  canvas: document.getElementById('game') as HTMLCanvasElement,
-  assetsBase: '/assets-data/',
-});
-bootGame();
-
-function fail(what: string, err: unknown): void {
-  state.error = `${what}: ${String(err)}`;
-  state.ready = true;
-  console.error(state.error);
-}
-
-function waitFor(done: () => boolean, then: () => void): void {
-  const tick = () => (done() ? then() : requestAnimationFrame(tick));
-  tick();
-}
-
-waitFor(lobbyReady, () => {
-  closeLobbyWindows();
-  enterMatch(
-    { theme: 1, mode },
-    (r) => {
-      if (!r.ok) return fail('entering the match', r.error);
-      game = r.game.getComponent(Game);
-      // the heroes spawn one frame after the push
-      waitFor(
-        () => game!.allGamePlayer.length > 0,
-        () => (state.ready = true),
-      );
-    },
-    matchDoubles(),
-  );
-});
-
-const g = () => game!;
+const g = game;
 const reg = () => Tools.DataMgr;
 const item = <T extends ItemBase>(n: Node | null | undefined) => (n && isValid(n) ? getTss<T>(n) : null);
 const bed = (room: number) => item<GameBedItem>(reg().bedNode[room])!;

@@ -1,0 +1,67 @@
+// The start of the match test pages: the game boots as the web build does; once the lobby's first
+// entry has settled and its windows are closed (as the harness does), the direct road
+// (src/app/enterMatch) enters a match with the neighbours' doubles. Also the two small helpers every
+// page with a ready state uses.
+/// <reference types="vite/client" />
+import { startBrowserLoop } from '../../../src/engine/web';
+import { bootGame } from '../../../src/app/boot';
+import { enterMatch, type MatchEntry } from '../../../src/app/enterMatch';
+import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
+import { Game } from '../../../src/world/Game';
+import { matchDoubles } from '../../support/matchDoubles';
+
+import.meta.glob('../../../src/bundles/*.ts', { eager: true });
+
+/** What the test waits for: the page is ready, with or without an error. */
+export interface PageState {
+  ready: boolean;
+  error: string;
+}
+
+/** The page is done either way: the test reads the error. */
+export function failPage(state: PageState, what: string, err: unknown): void {
+  state.error = `${what}: ${String(err)}`;
+  state.ready = true;
+  console.error(state.error);
+}
+
+/** Runs then once done holds, looking at every animation frame. */
+export function waitFor(done: () => boolean, then: () => void): void {
+  const tick = () => (done() ? then() : requestAnimationFrame(tick));
+  tick();
+}
+
+export interface MatchPage {
+  state: PageState;
+  loop: ReturnType<typeof startBrowserLoop>;
+  /** the match controller, once the match is entered */
+  game(): Game;
+}
+
+/** Boots and enters the match; the page is ready once `ready` holds for the match (at once by default). */
+export function startMatchPage(entry: MatchEntry, ready: (game: Game) => boolean = () => true): MatchPage {
+  const state: PageState = { ready: false, error: '' };
+  let game: Game | null = null;
+  const loop = startBrowserLoop({
+    canvas: document.getElementById('game') as HTMLCanvasElement,
+    assetsBase: '/assets-data/',
+  });
+  bootGame();
+  waitFor(lobbyReady, () => {
+    closeLobbyWindows();
+    enterMatch(
+      entry,
+      (r) => {
+        if (!r.ok) return failPage(state, 'entering the match', r.error);
+        const g = r.game.getComponent(Game)!;
+        game = g;
+        waitFor(
+          () => ready(g),
+          () => (state.ready = true),
+        );
+      },
+      matchDoubles(),
+    );
+  });
+  return { state, loop, game: () => game! };
+}
