@@ -1,7 +1,7 @@
 // Small pictures of the map items' effects: the hit burst (a few white frames), the green level-up
 // arrow and the placeholder picture of items whose catalogue row names none.
 import { SpriteFrame, registerPainter, roundRect, type Ctx2D } from '../engine';
-import { rays } from './paint';
+import { glow, rays } from './paint';
 
 /** Frames of the hit burst, first to last. */
 export const HIT_BURST_FRAMES = 4;
@@ -42,14 +42,11 @@ function paintBurst(ctx: Ctx2D, w: number, h: number, _name: string, variant?: s
   ctx.save();
   ctx.globalAlpha = alpha;
   // soft glow
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
-  g.addColorStop(0, 'rgba(255,255,255,0.95)');
-  g.addColorStop(0.5, 'rgba(255,250,220,0.6)');
-  g.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, R, 0, Math.PI * 2);
-  ctx.fill();
+  glow(ctx, cx, cy, R, [
+    [0, 'rgba(255,255,255,0.95)'],
+    [0.5, 'rgba(255,250,220,0.6)'],
+    [1, 'rgba(255,255,255,0)'],
+  ]);
   // eight rays
   rays(ctx, cx, cy, { count: 8, long: [R, R * 0.75], wide: R * 0.12, oddTurn: 0.2 }, '#FFFFFF');
   // the ring

@@ -37,15 +37,41 @@ export function onGrid(base: number, draw: (ctx: Ctx2D) => void): (ctx: Ctx2D, w
   };
 }
 
-/** A disc, with an outline when an edge colour is given. */
-export function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, edge?: string, lw = 3): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
+/** Fills the current path, and outlines it when an edge colour is given. */
+function fillPath(ctx: Ctx2D, face: string | CanvasGradient, edge: string | undefined, lw: number): void {
   ctx.fillStyle = face;
   ctx.fill();
   if (!edge) return;
   ctx.lineWidth = lw;
   ctx.strokeStyle = edge;
+  ctx.stroke();
+}
+
+/** A disc, with an outline when an edge colour is given. */
+export function disc(ctx: Ctx2D, x: number, y: number, r: number, face: string, edge?: string, lw = 3): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  fillPath(ctx, face, edge, lw);
+}
+
+/** A soft round glow: a radial gradient over a disc, by (offset, colour) stops. */
+export function glow(ctx: Ctx2D, x: number, y: number, r: number, stops: [number, string][]): void {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  for (const [at, colour] of stops) g.addColorStop(at, colour);
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  fillPath(ctx, g, undefined, 0);
+}
+
+/** Straight strokes, each [x0, y0, x1, y1], in one colour and width. */
+export function strokes(ctx: Ctx2D, lines: readonly (readonly number[])[], colour: string, lw: number): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = lw;
+  ctx.beginPath();
+  for (const [x0, y0, x1, y1] of lines) {
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x1, y1);
+  }
   ctx.stroke();
 }
 
@@ -62,12 +88,7 @@ export function roundBox(
   lw = 3,
 ): void {
   roundRect(ctx, x, y, w, h, r);
-  ctx.fillStyle = face;
-  ctx.fill();
-  if (!edge) return;
-  ctx.lineWidth = lw;
-  ctx.strokeStyle = edge;
-  ctx.stroke();
+  fillPath(ctx, face, edge, lw);
 }
 
 /** The look of a burst's rays: the odd rays are shorter and turned a little further. */

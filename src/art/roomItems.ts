@@ -6,7 +6,7 @@
 // sparkle a bed wears until it is first left.
 import { SpriteFrame, registerPainter, type Ctx2D } from '../engine';
 import { UI_COLORS } from './ui';
-import { disc, frameTable, rays, roundBox, star, type FrameDef } from './paint';
+import { disc, frameTable, glow, rays, roundBox, star, strokes, type FrameDef } from './paint';
 
 const FRAMES = {
   bed_fresh: { w: 90, h: 90 },
@@ -96,14 +96,12 @@ function paintBed(ctx: Ctx2D, w: number, h: number, name: string): void {
   // the blanket, deeper with the level, with its folded top edge
   roundBox(ctx, 13, 38, 64, 40, 10, mix(BLANKET_LIGHT, BLANKET_DEEP, k));
   roundBox(ctx, 13, 38, 64, 9, 5, mix(BLANKET_LIGHT, '#FFFFFF', 0.5 - 0.3 * k));
-  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-  ctx.lineWidth = 2;
-  for (const y of [56, 66]) {
-    ctx.beginPath();
-    ctx.moveTo(20, y);
-    ctx.lineTo(70, y);
-    ctx.stroke();
-  }
+  strokes(
+    ctx,
+    [56, 66].map((y) => [20, y, 70, y]),
+    'rgba(255,255,255,0.35)',
+    2,
+  );
   // the level badge in the lower right corner
   numberBadge(ctx, 74, 76, 12, n, k > 0.5 ? '#C8961E' : '#3B6FB6');
   ctx.restore();
@@ -159,16 +157,14 @@ function doorLook(n: number): DoorLook {
 function slab(ctx: Ctx2D, look: DoorLook, n: number): void {
   roundBox(ctx, 1, 30, 88, 32, 7, 'rgba(0,0,0,0.25)');
   roundBox(ctx, 1, 27, 88, 32, 7, look.face, look.trim ?? look.edge);
-  ctx.strokeStyle = look.grain;
-  ctx.lineWidth = 2;
   if (n <= 4) {
     // planks
-    for (const x of [23, 45, 67]) {
-      ctx.beginPath();
-      ctx.moveTo(x, 30);
-      ctx.lineTo(x, 56);
-      ctx.stroke();
-    }
+    strokes(
+      ctx,
+      [23, 45, 67].map((x) => [x, 30, x, 56]),
+      look.grain,
+      2,
+    );
   } else {
     // iron bands with rivets
     for (const x of [18, 72]) {
@@ -183,12 +179,7 @@ function slab(ctx: Ctx2D, look: DoorLook, n: number): void {
     }
   }
   // the top edge catches the light
-  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.moveTo(8, 30);
-  ctx.lineTo(82, 30);
-  ctx.stroke();
+  strokes(ctx, [[8, 30, 82, 30]], 'rgba(255,255,255,0.35)', 2);
   // the handle
   disc(ctx, 45, 43, 4.5, look.trim ?? '#E9D8A6', look.edge, 1.5);
 }
@@ -233,18 +224,16 @@ function paintRepair(ctx: Ctx2D, w: number, h: number): void {
     ctx.stroke();
   }
   // a few splinters on the floor
-  ctx.strokeStyle = '#7A5230';
-  ctx.lineWidth = 2.5;
-  for (const [x0, y0, x1, y1] of [
-    [26, 70, 36, 66],
-    [56, 72, 64, 76],
-    [40, 20, 47, 16],
-  ]) {
-    ctx.beginPath();
-    ctx.moveTo(x0, y0);
-    ctx.lineTo(x1, y1);
-    ctx.stroke();
-  }
+  strokes(
+    ctx,
+    [
+      [26, 70, 36, 66],
+      [56, 72, 64, 76],
+      [40, 20, 47, 16],
+    ],
+    '#7A5230',
+    2.5,
+  );
   // the video button
   roundBox(ctx, 22, 24, 46, 40, 12, UI_COLORS.videoDark);
   roundBox(ctx, 22, 21, 46, 38, 12, UI_COLORS.video, '#FFFFFF', 2.5);
@@ -268,24 +257,22 @@ function paintGate(ctx: Ctx2D, w: number, h: number, hingeRight: boolean): void 
   }
   roundBox(ctx, 1, 24, 88, 42, 6, 'rgba(0,0,0,0.3)');
   roundBox(ctx, 1, 20, 88, 42, 6, '#6B4A2E', '#2E1F12');
-  // boards
-  ctx.strokeStyle = '#4E3520';
-  ctx.lineWidth = 2;
-  for (const y of [34, 48]) {
-    ctx.beginPath();
-    ctx.moveTo(4, y);
-    ctx.lineTo(86, y);
-    ctx.stroke();
-  }
-  // the iron cross brace
-  ctx.strokeStyle = '#3A3F46';
-  ctx.lineWidth = 5;
-  ctx.beginPath();
-  ctx.moveTo(10, 24);
-  ctx.lineTo(80, 58);
-  ctx.moveTo(10, 58);
-  ctx.lineTo(80, 24);
-  ctx.stroke();
+  // boards, and the iron cross brace
+  strokes(
+    ctx,
+    [34, 48].map((y) => [4, y, 86, y]),
+    '#4E3520',
+    2,
+  );
+  strokes(
+    ctx,
+    [
+      [10, 24, 80, 58],
+      [10, 58, 80, 24],
+    ],
+    '#3A3F46',
+    5,
+  );
   // the hinges and the latch
   for (const y of [23, 51]) roundBox(ctx, 0, y, 16, 8, 3, '#2A2E33');
   disc(ctx, 8, 41, 5, '#9AA3AE', '#2A2E33', 2);
@@ -454,14 +441,12 @@ function paintFinger(ctx: Ctx2D, w: number): void {
   roundBox(ctx, 16, 24, 28, 30, 10, '#FFFFFF', INK);
   roundBox(ctx, 36, 26, 32, 11, 5.5, '#FFFFFF', INK);
   // knuckle lines
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = '#C9B9A0';
-  for (const y of [41, 47]) {
-    ctx.beginPath();
-    ctx.moveTo(24, y);
-    ctx.lineTo(40, y);
-    ctx.stroke();
-  }
+  strokes(
+    ctx,
+    [41, 47].map((y) => [24, y, 40, y]),
+    '#C9B9A0',
+    2,
+  );
   ctx.restore();
 }
 
@@ -473,14 +458,11 @@ function paintOuqi(ctx: Ctx2D, w: number, h: number, _name: string, variant?: st
   const R = (Math.min(w, h) / 2) * (0.35 + 0.6 * k);
   ctx.save();
   ctx.globalAlpha = 1 - 0.75 * k;
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
-  g.addColorStop(0, 'rgba(255,250,210,1)');
-  g.addColorStop(0.45, 'rgba(255,200,61,0.8)');
-  g.addColorStop(1, 'rgba(255,170,30,0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, R, 0, Math.PI * 2);
-  ctx.fill();
+  glow(ctx, cx, cy, R, [
+    [0, 'rgba(255,250,210,1)'],
+    [0.45, 'rgba(255,200,61,0.8)'],
+    [1, 'rgba(255,170,30,0)'],
+  ]);
   rays(ctx, cx, cy, { count: 12, long: [R * 1.05, R * 0.8], wide: R * 0.08, turn: k * 0.4 }, '#FFD54A');
   for (let i = 0; i < 5; i++) {
     const a = (i * 2 * Math.PI) / 5 + 0.3;

@@ -5,6 +5,7 @@
 // transparent key (ff00ff) are objects on a clear ground.
 import { registerPainter, roundRect, type Ctx2D } from '../engine';
 import manifest from '../../assets/resources/map/aaaaaaa.json';
+import { roundBox } from './paint';
 
 /** One tile of the manifest. */
 export interface TileLook {
@@ -99,24 +100,7 @@ function shadow(ctx: Ctx2D, s: number, w = 0.7): void {
   ctx.fill();
 }
 
-function box(
-  ctx: Ctx2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-  face: string,
-  edge: string,
-  lw = 3,
-): void {
-  roundRect(ctx, x, y, w, h, r);
-  ctx.fillStyle = face;
-  ctx.fill();
-  ctx.lineWidth = lw;
-  ctx.strokeStyle = edge;
-  ctx.stroke();
-}
+const box = roundBox;
 
 // ---------------------------------------------------------------- grounds
 

@@ -23,12 +23,11 @@ import {
   localHero,
   localLiesIn,
   matchPaused,
-  openPropWindow,
+  offerUpgrade,
   roleOf,
   showGain,
   showLevelMarker,
   sleeperOf,
-  upgradeEntry,
 } from './itemMatch';
 
 /** The local hero nearer than this sees the bed's buttons; up to the far radius the bed hides them. */
@@ -132,17 +131,7 @@ export class GameBedItem extends ItemBase {
   /** A tap of the local hero lying here: the upgrade window, or "已满级" at the top level. */
   override onOperate(): void {
     if (matchPaused() || !this.canOperate || !roleOf(this.onBedPlayer)?.isPlayer) return;
-    Global.Event.emit('取消选中', this.mapIndex);
-    const next = this.nextPropData;
-    if (next) {
-      openPropWindow({
-        targetNode: this.node,
-        propType: '升级',
-        levelData: [next, upgradeEntry(next, true)],
-      });
-    } else {
-      showGain(this.effectLayer(), this.goldWPos, GainKind.maxLevel);
-    }
+    offerUpgrade(this, true, this.effectLayer(), this.goldWPos);
   }
 
   /** A boss hit: the sleeper is caught and the bed freed; for 10 s after each hit the bed counts as broken. */

@@ -35,7 +35,6 @@ import { MapMgr } from '../MapMgr';
 import { NetMgr } from '../../net/NetMgr';
 import type { ItemMapData, ItemRecord } from '../mapTypes';
 import { ItemBase, type HurtInfo } from './ItemBase';
-import { GainKind } from './AddGoldItem';
 import { DOOR_BELONG_PREFAB, DoorBelong } from './DoorBelong';
 import { createItemNode } from './itemPrefab';
 import { DOOR_TIP_PREFAB, OUQI_PREFAB, createFinger } from './roomFx';
@@ -47,11 +46,9 @@ import {
   localHero,
   localLiesIn,
   matchPaused,
-  openPropWindow,
-  showGain,
+  offerUpgrade,
   showLevelMarker,
   sleeperOf,
-  upgradeEntry,
 } from './itemMatch';
 
 /** How far and how fast a door's picture slides open. */
@@ -337,17 +334,7 @@ export class GameDoorItem extends ItemBase {
   /** A tap from the bed: the upgrade window, or "已满级" at the top level. */
   override onOperate(): void {
     if (matchPaused() || !this.canOperate) return;
-    Global.Event.emit('取消选中', this.mapIndex);
-    const next = this.nextPropData;
-    if (next) {
-      openPropWindow({
-        targetNode: this.node,
-        propType: '升级',
-        levelData: [next, upgradeEntry(next, false)],
-      });
-    } else {
-      showGain(this.node, null, GainKind.maxLevel);
-    }
+    offerUpgrade(this, false, this.node, null);
   }
 
   /** The next level with a full repair. */

@@ -11,7 +11,7 @@ import { worldLinks } from '../links';
 import type { MatchLike } from '../mapTypes';
 import { playerState } from '../matchTypes';
 import { isBossPlayerMatch } from '../matchMode';
-import { ADD_GOLD_POOL, AddGoldItem } from './AddGoldItem';
+import { ADD_GOLD_POOL, AddGoldItem, GainKind } from './AddGoldItem';
 
 /** The build and upgrade window (prefab and script of the same name). */
 export const PROP_WINDOW = 'GamePropUI';
@@ -140,6 +140,35 @@ export function upgradeEntry(next: object, onlyWithPicture: boolean): MenuTempla
 
 export function openPropWindow(data: PropWindowData): void {
   Global.UIManger.pushWindow(PROP_WINDOW, PROP_WINDOW, data);
+}
+
+/** What a tap on a levelling item offers. */
+export interface UpgradeOffer {
+  node: Node;
+  mapIndex: number;
+  nextPropData: object | null;
+}
+
+/**
+ * A tap that offers the next level: the room's selection goes, then the upgrade window for the next
+ * row (its entry takes the row's picture and stats, only from a row with a picture when asked), or
+ * "已满级" under a parent at a point at the top level.
+ */
+export function offerUpgrade(
+  item: UpgradeOffer,
+  onlyWithPicture: boolean,
+  full: Node | null,
+  at: Vec2 | null,
+): void {
+  Global.Event.emit('取消选中', item.mapIndex);
+  const next = item.nextPropData;
+  if (next)
+    openPropWindow({
+      targetNode: item.node,
+      propType: '升级',
+      levelData: [next, upgradeEntry(next, onlyWithPicture)],
+    });
+  else showGain(full, at, GainKind.maxLevel);
 }
 
 /** A pooled gain label under the parent at a point of its space: "+N" (kind 0, 1) or "已满级" (kind 2). */
