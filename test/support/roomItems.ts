@@ -149,6 +149,18 @@ export function placeNear(role: Node, target: Node, dx: number, dy = 0): void {
   role.setPosition(p.x, p.y);
 }
 
+/** The camera stands still over the node (at zoom 1), so that taps land on it. */
+export async function lookAt(m: MatchGame, n: Node): Promise<void> {
+  const cam = m.camera()!;
+  cam.cameraMode = 'FreeMode';
+  cam.followBody = null;
+  cam.targetPos = null;
+  cam.camera!.zoomRatio = 1;
+  const p = cam.node.parent!.toLocal(n.toWorld());
+  cam.node.setPosition(p.x, p.y);
+  await m.g.h.step(1);
+}
+
 /** A tap on the node through the touch path (the camera is left where it is). */
 export function tap(m: MatchGame, n: Node): void {
   const p = m.g.h.screenPointOf(n);

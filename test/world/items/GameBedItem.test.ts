@@ -14,6 +14,7 @@ import type { HeroDouble } from '../../support/matchDoubles';
 import {
   bootRooms,
   hear,
+  lookAt,
   placeNear,
   tap,
   tapGetUp,
@@ -365,7 +366,7 @@ describe('a tap on the bed', () => {
     const { bed } = m.room(ROOM);
     for (let i = 0; i < 10; i++) bed.onLevelUP();
     tapLieDown(m, ROOM);
-    await m.g.h.step(1);
+    await lookAt(m, bed.node);
     const windows = m.windows.length;
     tap(m, bed.node);
     expect(m.windows.length).toBe(windows);
@@ -386,9 +387,7 @@ describe('a tap on the bed', () => {
     m = await bootRooms();
     const { bed } = m.room(ROOM);
     set(bed);
-    m.camera()!.followed = null;
-    m.camera()!.node.setPosition(bed.node.x, bed.node.y);
-    await m.g.h.step(1);
+    await lookAt(m, bed.node);
     const heard = hear('取消选中');
     tap(m, bed.node);
     expect([heard.seen, m.windows, labels(m).filter((l) => l.text === '已满级')]).toEqual([[], [], []]);

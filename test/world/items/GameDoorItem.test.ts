@@ -20,6 +20,7 @@ import {
   bootRooms,
   cellOf,
   hear,
+  lookAt as lookOver,
   placeNear,
   tap,
   tapGetUp,
@@ -50,12 +51,7 @@ async function breakDoor(r: number): Promise<GameDoorItem> {
   return door;
 }
 
-/** The camera over a node, so that taps land on it. */
-async function lookAt(n: Node): Promise<void> {
-  m.camera()!.followed = null;
-  m.camera()!.node.setPosition(n.x, n.y);
-  await m.g.h.step(1);
-}
+const lookAt = (n: Node) => lookOver(m, n);
 
 describe('hit points', () => {
   it('a level-0 door hit for 20 keeps 15 and regains 0.875 a second, × 1.5 on every door while a repair device works', async () => {

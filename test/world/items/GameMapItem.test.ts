@@ -7,7 +7,7 @@ import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import { MapMgr } from '../../../src/world/MapMgr';
 import { SPOT_FRAME, type GameMapItem } from '../../../src/world/items/GameMapItem';
-import { bootRooms, hear, tap, tapGetUp, tapLieDown, type RoomMatch } from '../../support/roomItems';
+import { bootRooms, hear, lookAt, tap, tapGetUp, tapLieDown, type RoomMatch } from '../../support/roomItems';
 
 const ROOM = 1;
 let m: RoomMatch;
@@ -68,7 +68,7 @@ describe('a tap', () => {
     m = await bootRooms();
     const { cells, bed } = m.room(ROOM);
     tapLieDown(m, ROOM);
-    await m.g.h.step(1);
+    await lookAt(m, bed.node);
     const [first, second] = cells;
     const heard = hear('取消选中');
     tap(m, first.node);
@@ -90,9 +90,7 @@ describe('a tap', () => {
   it('on a dark spot, or while paused, does nothing', async () => {
     m = await bootRooms();
     const [spot] = m.room(ROOM).cells;
-    m.camera()!.followed = null;
-    m.camera()!.node.setPosition(spot.node.x, spot.node.y);
-    await m.g.h.step(1);
+    await lookAt(m, spot.node);
     const heard = hear('取消选中');
     tap(m, spot.node);
     m.room(ROOM).bed.setBedFlag(false, m.local()!.node);
