@@ -192,30 +192,36 @@ function paintDoor(ctx: Ctx2D, w: number, h: number, name: string): void {
   ctx.restore();
 }
 
+/** The splintered ends of a broken slab, left and right. */
+const STUBS: readonly (readonly [number, number])[][] = [
+  [
+    [1, 27],
+    [20, 27],
+    [15, 35],
+    [22, 42],
+    [13, 50],
+    [18, 59],
+    [1, 59],
+  ],
+  [
+    [89, 27],
+    [70, 27],
+    [76, 36],
+    [68, 44],
+    [77, 52],
+    [71, 59],
+    [89, 59],
+  ],
+];
+
 /** A broken doorway: splintered stubs at both ends and the orange video button with its white ▶. */
 function paintRepair(ctx: Ctx2D, w: number, h: number): void {
   ctx.save();
   ctx.scale(w / 90, h / 90);
   const look = doorLook(1);
-  for (const side of [0, 1]) {
+  for (const stub of STUBS) {
     ctx.beginPath();
-    if (side === 0) {
-      ctx.moveTo(1, 27);
-      ctx.lineTo(20, 27);
-      ctx.lineTo(15, 35);
-      ctx.lineTo(22, 42);
-      ctx.lineTo(13, 50);
-      ctx.lineTo(18, 59);
-      ctx.lineTo(1, 59);
-    } else {
-      ctx.moveTo(89, 27);
-      ctx.lineTo(70, 27);
-      ctx.lineTo(76, 36);
-      ctx.lineTo(68, 44);
-      ctx.lineTo(77, 52);
-      ctx.lineTo(71, 59);
-      ctx.lineTo(89, 59);
-    }
+    for (const [x, y] of stub) ctx.lineTo(x, y);
     ctx.closePath();
     ctx.fillStyle = look.face;
     ctx.fill();
