@@ -1,6 +1,6 @@
-// The direct road from the lobby into a match, for the headless harness and the browser test pages,
-// until the lobby's seat screen pushes the match itself: mode, difficulty and theme, the seats filled
-// as the seat screen fills them, the item pictures indexed, the theme's maps, the "Effects" and "Game"
+// The direct road from the lobby into a match past the seat screen, for the headless harness, the
+// direct match start and the browser test pages: mode, difficulty and theme, the seats filled at once
+// by the seat screen's rules, the item pictures indexed, the theme's maps, the "Effects" and "Game"
 // lists, then the lobby goes and the scene "Game" is pushed. Callbacks only: both entries share it.
 // With a seed, the random source restarts from it where the seats are drawn and again at the push, so
 // that the match depends on mode, difficulty, theme and seed only, however long the loads took.
@@ -9,9 +9,11 @@ import { Global } from '../framework/Global';
 import { log } from '../framework/log';
 import { Tools } from '../data/Tools';
 import { GameMode, type Difficulty } from '../data/DataMore';
-import type { SeatRecord } from '../data/DataMgr';
+import { fillSeats } from '../lobby/seats';
 import { ATLASES } from '../bundles/resources';
 import { GAME_SCENE, LOBBY_SCENE } from '../world/Game';
+
+export { SELF_NAME } from '../lobby/seats';
 
 export interface MatchEntry {
   /** playerMode when absent */
@@ -33,51 +35,8 @@ export interface MatchEntryHooks {
 
 export type MatchEntered = { ok: true; game: Node } | { ok: false; error: Error };
 
-/** Hero seats of a match. */
-export const HERO_SEATS = 6;
-/** Name of the local player's seat. */
-export const SELF_NAME = '自己';
 /** How often the map load is looked at (ms). */
 const POLL_MS = 16;
-
-/** A boss skin for a computer boss, as the seat screen draws it. */
-function drawBossSkin(): number {
-  const more = Tools.DataMore;
-  const rows = Tools.GameCfg.bossData?.length ?? 0;
-  const range = more.gameMode === GameMode.outMode ? rows - 1 : rows;
-  let skin = Math.max(1, Math.ceil(sys.random() * Math.max(1, range)));
-  if (more.gameMode === GameMode.playerMode && Tools.DataMgr.isBoss9) skin = 9;
-  if (more.GMBossID > 0) skin = Math.min(more.GMBossID, Math.max(1, rows));
-  return skin;
-}
-
-/**
- * The seven seats as the seat screen fills them offline: the player's own first (the boss seat in
- * bossMode, else a hero seat), then the computer heroes, then the computer boss. Hero records go to
- * the front of the list; seat numbers count the seats filled before. Filling the boss seat starts the
- * theme's map load.
- */
-export function fillSeats(): void {
-  const db = Tools.DataBase;
-  const mgr = Tools.DataMgr;
-  const more = Tools.DataMore;
-  let filled = 0;
-  const seat = (skinId: number, self: boolean): SeatRecord => ({
-    matchId: filled++,
-    skinId,
-    isPlayer: self,
-    name: self ? SELF_NAME : mgr.getOtherPlayerName(),
-  });
-  const boss = (skinId: number, self: boolean) => {
-    mgr.matchCorpse = seat(skinId, self);
-    if (skinId === 9 || skinId === 10) more.GMMapID = 1;
-    more.loadMapByID();
-  };
-  if (more.gameMode === GameMode.bossMode) boss(db.bossSkin, true);
-  else mgr.matchPlayer.unshift(seat(db.playerSkin, true));
-  while (mgr.matchPlayer.length < HERO_SEATS) mgr.matchPlayer.unshift(seat(mgr.getRandomSkinID(), false));
-  if (!mgr.matchCorpse) boss(drawBossSkin(), false);
-}
 
 /** Enters a match from the lobby; onDone hears the pushed scene's node, or why there is none. */
 export function enterMatch(

@@ -21,6 +21,10 @@ import.meta.glob('../bundles/*.ts', { eager: true });
 export interface PageProbe {
   /** ms since the page opened when "Lobby" was first drawn, or null */
   lobbyAt: number | null;
+  /** ms since the page opened when the seat screen last emitted "进入游戏", or null */
+  enterGameAt: number | null;
+  /** ms since the page opened when the match "Game" was first drawn after that, or null */
+  matchAt: number | null;
   /** whether the loading bar is shown, and its shown progress */
   loader(): { active: boolean; showNum: number; message: string | null } | null;
   /** names of the nodes under "Canvas/UI" */
@@ -97,12 +101,16 @@ const loop = startBrowserLoop({
   debugKey: import.meta.env.DEV,
   onFrame: () => {
     if (probe.lobbyAt === null && find('UI/Lobby', canvasNode())) probe.lobbyAt = performance.now();
+    if (probe.matchAt === null && probe.enterGameAt !== null && find('UI/Game', canvasNode()))
+      probe.matchAt = performance.now();
     startDirectMatch();
   },
 });
 
 const probe: PageProbe = {
   lobbyAt: null,
+  enterGameAt: null,
+  matchAt: null,
   loader() {
     const n = find('UILoadder', canvasNode());
     const bar = n?.getComponent('Loadder') as { showNum: number; message: string | null } | null;
@@ -143,5 +151,13 @@ if (query.get('test') === '1') {
   };
 }
 (window as unknown as { __game: PageProbe }).__game = probe;
+Global.Event.on(
+  '进入游戏',
+  () => {
+    probe.enterGameAt = performance.now();
+    probe.matchAt = null;
+  },
+  probe,
+);
 
 bootGame({ debug: query.has('debug') });

@@ -1,6 +1,6 @@
 // Small drawing helpers shared by the painters of src/art/, and the frame table that turns a list of
 // art keys into sprite frames made once each.
-import { SpriteFrame, roundRect, type Ctx2D, type Insets } from '../engine';
+import { CJK_STACK, SpriteFrame, roundRect, type Ctx2D, type Insets } from '../engine';
 
 export interface FrameDef {
   w: number;
@@ -182,4 +182,19 @@ export function cloud(ctx: Ctx2D, x: number, y: number, s: number, shape: CloudS
   for (const [dx, dy, r] of shape.puffs)
     ellipse(ctx, x + dx * s, y + dy * s, r * s * shape.stretch, r * s, '#FFFFFF');
   ctx.globalAlpha = 1;
+}
+
+/** A caption drawn as a picture: white text with a dark outline, centred. */
+export function captionPainter(text: string, outline: string): (ctx: Ctx2D, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    ctx.font = `bold ${Math.round(h * 0.56)}px ${CJK_STACK}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = outline;
+    ctx.strokeText(text, w / 2, h / 2 + 1);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillText(text, w / 2, h / 2 + 1);
+  };
 }

@@ -4,7 +4,7 @@
 // Frames are made here once per key; painters draw them in the browser only.
 import { CJK_STACK, SpriteFrame, registerPainter, roundRect, type Ctx2D } from '../engine';
 import { LOBBY_COLORS, hero, reaper } from './lobby';
-import { ellipse, frameTable, onGrid, star, vGradient, type FrameDef } from './paint';
+import { captionPainter, ellipse, frameTable, onGrid, star, vGradient, type FrameDef } from './paint';
 import { UI_COLORS } from './ui';
 
 const FRAMES = {
@@ -108,21 +108,6 @@ const paintDesk = onGrid(160, (ctx) => {
   ctx.lineTo(124, 138);
   ctx.stroke();
 });
-
-/** A caption drawn as a picture: white text with a dark outline, centred. */
-function captionPainter(text: string, outline: string): (ctx: Ctx2D, w: number, h: number) => void {
-  return (ctx, w, h) => {
-    ctx.font = `bold ${Math.round(h * 0.56)}px ${CJK_STACK}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = outline;
-    ctx.strokeText(text, w / 2, h / 2 + 1);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillText(text, w / 2, h / 2 + 1);
-  };
-}
 
 function tilePainter(today: boolean): (ctx: Ctx2D, w: number, h: number) => void {
   return (ctx, w, h) => {

@@ -12,6 +12,7 @@ import { buildSetting } from '../lobby/Setting';
 import { buildDesk } from '../lobby/Desk';
 import { buildOffLine } from '../lobby/OffLine';
 import { buildOutVideo } from '../lobby/OutVideo';
+import { buildMatch } from '../lobby/Match';
 import { buildNativeBannerNode } from '../framework/ads/NativeNode';
 import { buildMatchBefore } from '../net/room/MatchBefore';
 import { buildMatchJoinRoom } from '../net/room/MatchJoinRoom';
@@ -36,6 +37,9 @@ defineBundle('Lobby', (b) => {
   b.prefab(W.offLine, buildOffLine);
   b.prefab(W.outVideo, buildOutVideo);
   b.prefab(W.desk, buildDesk);
+
+  // ---- the seat screen
+  b.prefab(W.match, buildMatch);
 
   // ---- the grid ad's slot (nothing instantiates it in this build)
   b.prefab('nativeBannerNode', buildNativeBannerNode);

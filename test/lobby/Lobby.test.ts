@@ -328,7 +328,12 @@ describe('mode starts', () => {
       await g.tap('Lobby/modes/startBtn_Out');
       await g.h.step(3);
     });
-    expect(watched).toEqual(['观看大逃杀开始游戏视频', '观看大逃杀开始游戏视频完成', '大逃杀开始游戏']);
+    expect(watched).toEqual([
+      '观看大逃杀开始游戏视频',
+      '观看大逃杀开始游戏视频完成',
+      '大逃杀开始游戏',
+      '匹配界面',
+    ]);
     expect([g.windows(), g.stored().outVideoCount, Tools.DataMore.gameMode]).toEqual([
       ['Match'],
       5,
@@ -338,7 +343,7 @@ describe('mode starts', () => {
     await closeWindows(g);
     const played = g.qx.played.length;
     const free = await labelsOf(() => g.tap('Lobby/modes/startBtn_Out'));
-    expect([free, g.windows(), g.qx.played.length]).toEqual([[], ['Match'], played]);
+    expect([free, g.windows(), g.qx.played.length]).toEqual([['匹配界面'], ['Match'], played]);
     tips.stop();
   });
 

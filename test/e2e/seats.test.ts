@@ -1,0 +1,135 @@
+// The road into a match in a real browser, clicked as a player clicks it: the lobby, the hero start,
+// the difficulty window, the seat screen filling with the player on its second seat, the ready press,
+// and the match's first drawn frame. Clicks land on each node's screen box read through the page
+// probe; the console stays clean.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+
+type Box = { x: number; y: number; w: number; h: number };
+type Rgb = [number, number, number];
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
+    f,
+    args,
+  ] as const);
+const shown = () => game<string[]>('shown');
+const box = (path: string) => game<Box | null>('boxOf', path);
+const text = (path: string) => game<string | null>('text', path);
+const SEATS = 'UI/Match/panel/playerBox/seat_';
+const BOSS = 'UI/Match/panel/corpseItem';
+
+async function click(path: string): Promise<void> {
+  const b = await box(path);
+  expect(b, path).not.toBeNull();
+  await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
+  await page.waitForTimeout(350);
+}
+
+/** Colours drawn over a node's box on a 5 × 5 grid. */
+async function coloursIn(path: string): Promise<Rgb[]> {
+  const b = (await box(path))!;
+  const out: Rgb[] = [];
+  for (let i = 1; i <= 5; i++)
+    for (let j = 1; j <= 5; j++) out.push(await game<Rgb>('pixel', b.x + (b.w * i) / 6, b.y + (b.h * j) / 6));
+  return out;
+}
+
+/** The names the seven seats show, hero seats first. */
+async function seatNames(): Promise<(string | null)[]> {
+  const names: (string | null)[] = [];
+  for (let i = 0; i < 6; i++) names.push(await text(`${SEATS}${i}/name`));
+  names.push(await text(`${BOSS}/name`));
+  return names;
+}
+
+beforeAll(async () => {
+  served = await serveProject();
+  browser = await launchBrowser();
+  ({ page, errors } = await openPage(browser, served.url));
+  await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
+    timeout: 30000,
+  });
+  await page.waitForTimeout(400);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('from the lobby into a match', () => {
+  it('the hero start and "普通" open the seat screen with the player on the second hero seat', async () => {
+    await click('UI/AlertAgree/view/advBtn1');
+    await click('UI/AlertAgree/view1/advBtn');
+    await click('UI/Lobby/modes/startBtn');
+    expect(await shown()).toEqual(['Lobby', 'Difficulty']);
+    await click('UI/Difficulty/panel/normalBtn');
+    expect(await shown()).toEqual(['Lobby', 'Match']);
+    await screenshot(page, 'seats-open');
+    expect(await text(`${SEATS}1/name`)).toBe('自己');
+    const view = page.viewportSize()!;
+    for (const path of [
+      ...[0, 1, 2, 3, 4, 5].map((i) => SEATS + i),
+      BOSS,
+      'UI/Match/panel/readyNode/readyBtn',
+      'UI/Match/panel/changeSkin',
+      'UI/Match/panel/closeBtn',
+    ]) {
+      const b = (await box(path))!;
+      expect(b, path).not.toBeNull();
+      expect(Math.min(b.w, b.h), path).toBeGreaterThanOrEqual(64);
+      expect(b.x >= 0 && b.y >= 0 && b.x + b.w <= view.width && b.y + b.h <= view.height, path).toBe(true);
+    }
+  });
+
+  it('fills every seat with a computer player; the ready press greys the button and the match comes', async () => {
+    await page.waitForFunction(
+      () => (window as any).__game.text('UI/Match/panel/corpseItem/name') !== '等待中',
+      null,
+      { timeout: 8000 },
+    );
+    await page.waitForFunction(
+      () =>
+        [0, 1, 2, 3, 4, 5].every(
+          (i) => (window as any).__game.text(`UI/Match/panel/playerBox/seat_${i}/name`) !== '等待中',
+        ),
+      null,
+      { timeout: 8000 },
+    );
+    const names = await seatNames();
+    expect(names.filter((n) => n === '自己')).toHaveLength(1);
+    expect(names.every((n) => n && n.length > 0)).toBe(true);
+    const clock = Number(await text('UI/Match/panel/title/clock/time'));
+    expect(clock).toBeGreaterThanOrEqual(0);
+    expect(clock).toBeLessThanOrEqual(6);
+    // the boss seat shows its figure: dark cloak colours over the violet card
+    const boss = await coloursIn(`${BOSS}/player`);
+    expect(boss.some(([r, g, b]) => r + g + b < 120)).toBe(true);
+    await screenshot(page, 'seats-full');
+
+    const green = await coloursIn('UI/Match/panel/readyNode/readyBtn');
+    expect(green.filter(([r, g, b]) => g > r + 50 && g > b + 50).length).toBeGreaterThan(5);
+    await click('UI/Match/panel/readyNode/readyBtn');
+    const grey = await coloursIn('UI/Match/panel/readyNode/readyBtn');
+    expect(grey.filter(([r, g, b]) => g > r + 50 && g > b + 50)).toEqual([]);
+    await screenshot(page, 'seats-ready');
+
+    await page.waitForFunction(() => (window as any).__game.matchAt !== null, null, { timeout: 5000 });
+    expect(await shown()).toEqual(['Game']);
+    const probe = await page.evaluate(() => {
+      const g = (window as any).__game;
+      return { entered: g.enterGameAt as number, drawn: g.matchAt as number };
+    });
+    expect(probe.drawn).toBeGreaterThanOrEqual(probe.entered);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'seats-match');
+    expect(errors).toEqual([]);
+  });
+});
