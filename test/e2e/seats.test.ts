@@ -1,6 +1,7 @@
 // The road into a match in a real browser, clicked as a player clicks it: the lobby, the hero start,
-// the difficulty window, the seat screen filling with the player on its second seat, the ready press,
-// and the match's first drawn frame. Clicks land on each node's screen box read through the page
+// the difficulty window, the seat screen filling with the player on its second seat, another boss skin
+// for a watched video (the page opened with ?video=complete), the ready press, and the match's first
+// drawn frame. Clicks land on each node's screen box read through the page
 // probe; the console stays clean.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -41,6 +42,18 @@ async function coloursIn(path: string): Promise<Rgb[]> {
   return out;
 }
 
+/** The mean colour of a 7 × 7 px patch at a share (fx, fy) of a node's box from its top left. */
+async function patchColour(path: string, fx: number, fy: number): Promise<Rgb> {
+  const b = (await box(path))!;
+  const sum: Rgb = [0, 0, 0];
+  for (let dx = -3; dx <= 3; dx++)
+    for (let dy = -3; dy <= 3; dy++) {
+      const c = await game<Rgb>('pixel', b.x + b.w * fx + dx, b.y + b.h * fy + dy);
+      for (let k = 0; k < 3; k++) sum[k] += c[k] / 49;
+    }
+  return sum;
+}
+
 /** The names the seven seats show, hero seats first. */
 async function seatNames(): Promise<(string | null)[]> {
   const names: (string | null)[] = [];
@@ -52,7 +65,7 @@ async function seatNames(): Promise<(string | null)[]> {
 beforeAll(async () => {
   served = await serveProject();
   browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url));
+  ({ page, errors } = await openPage(browser, served.url + '?video=complete'));
   await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
     timeout: 30000,
   });
@@ -113,6 +126,16 @@ describe('from the lobby into a match', () => {
     const boss = await coloursIn(`${BOSS}/player`);
     expect(boss.some(([r, g, b]) => r + g + b < 120)).toBe(true);
     await screenshot(page, 'seats-full');
+
+    // a watched video seats the boss in another skin: its cloak takes another colour
+    const cloak = () => patchColour(`${BOSS}/player`, 0.38, 0.72);
+    const before = await cloak();
+    await click('UI/Match/panel/changeSkin');
+    await page.waitForTimeout(600);
+    const after = await cloak();
+    expect(before.reduce((d, c, k) => d + Math.abs(c - after[k]), 0)).toBeGreaterThan(20);
+    expect(await shown()).toEqual(['Lobby', 'Match']);
+    await screenshot(page, 'seats-boss-changed');
 
     const green = await coloursIn('UI/Match/panel/readyNode/readyBtn');
     expect(green.filter(([r, g, b]) => g > r + 50 && g > b + 50).length).toBeGreaterThan(5);
