@@ -11,7 +11,6 @@ import {
   Layout,
   NodeEvent,
   Skeleton,
-  SkeletonData,
   Sprite,
   isValid,
   registerComponent,
@@ -26,7 +25,7 @@ import type { SeatRecord } from '../data/DataMgr';
 import type { MatchInfo } from '../net/roomRecords';
 import '../net/events';
 import { SpineSkinNode } from '../animation/SpineSkinNode';
-import { BOSS_COLORS } from '../art/match';
+import { BOSS_LOOK, skinData } from '../roles/rolePrefab';
 import { seatFrame, type SeatFrameKey } from '../art/seats';
 import { UI_COLORS, uiFrame } from '../art/ui';
 import { UIButton } from '../ui/UIButton';
@@ -391,25 +390,8 @@ const HERO_ROWS = [128, -118];
 const BOSS_X = 375;
 const BOSS_Y = 20;
 const BUTTON_Y = -278;
-/** the boss figure's size on its seat, and how much it is scaled up */
-const BOSS_FIGURE: [number, number] = [80, 100];
+/** how much the boss figure is scaled up on its seat */
 const BOSS_FIGURE_SCALE = 2.1;
-
-let bossSkins: SkeletonData[] | null = null;
-
-/** The boss seat's figure per skin, skin 1 first. */
-function bossSeatSkeletons(): SkeletonData[] {
-  return (bossSkins ??= BOSS_COLORS.map((body, i) =>
-    SkeletonData.fromJson(
-      {
-        name: `seat_boss_${i + 1}`,
-        animations: { daiji: { duration: 1 } },
-        figure: { kind: 'humanoid', style: 'boss', body, size: BOSS_FIGURE },
-      },
-      `boss seat skin ${i + 1}`,
-    ),
-  ));
-}
 
 function seatSprite(node: Node, key: SeatFrameKey): Sprite {
   return frameSprite(node, seatFrame(key), false);
@@ -449,10 +431,12 @@ function bossSeat(panel: Node): Node {
   seatSprite(item, 'seat_boss_card');
   const unKnow = uiNode('unKnow', item, 0, 40, 200, 200);
   seatSprite(unKnow, 'seat_unknown');
-  const player = uiNode('player', item, 0, -BOSS_H / 2 + 96, BOSS_FIGURE[0], BOSS_FIGURE[1]);
+  // the boss roles' own figure per skin, standing on the name plate
+  const [fw, fh] = BOSS_LOOK.figure;
+  const player = uiNode('player', item, 0, -BOSS_H / 2 + 96, fw, fh);
   player.setAnchorPoint(0.5, 0);
   player.setScale(BOSS_FIGURE_SCALE, BOSS_FIGURE_SCALE);
-  const skeletons = bossSeatSkeletons();
+  const skeletons = skinData(BOSS_LOOK);
   const skeleton = player.addComponent(Skeleton);
   skeleton.skeletonData = skeletons[0];
   skeleton.setAnimation(0, 'daiji', true);

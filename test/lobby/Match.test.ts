@@ -9,6 +9,7 @@ import { GameMode } from '../../src/data/DataMore';
 import { Lobby } from '../../src/lobby/Lobby';
 import { Match, OTHER_COLOR, SELF_COLOR } from '../../src/lobby/Match';
 import { BOSS_SEAT, SELF_NAME, drawBossSkin } from '../../src/lobby/seats';
+import { BOSS_LOOK, skinData } from '../../src/roles/rolePrefab';
 import { busLog, labelsOf, storageWith } from './lobbyHarness';
 import { aimRandom, bootSeats, fullFrame, traceSeats } from './seatHarness';
 
@@ -21,6 +22,8 @@ const nameOf = (m: Match, seat: number) => seatNode(m, seat).getChildByName('nam
 const colourOf = (n: Node) => n.color.toHex().toUpperCase();
 const hex = (c: string) => c.toUpperCase();
 const bossFigure = (m: Match) => seatNode(m, BOSS_SEAT).getChildByName('player')!.getComponent(Skeleton)!;
+/** The boss roles' figure of a skin. */
+const bossSkin = (skinId: number) => skinData(BOSS_LOOK)[skinId - 1];
 
 /** Every record of the roster, heroes first. */
 function roster() {
@@ -94,7 +97,7 @@ describe('who sits where', () => {
         expect(item.getChildByName(seat === row.own ? 'self' : 'other')!.active).toBe(true);
       }
       // the boss seat's figure is its skin's
-      expect(bossFigure(m).skeletonData?.skeletonName).toBe(`seat_boss_${Tools.DataMgr.matchCorpse!.skinId}`);
+      expect(bossFigure(m).skeletonData).toBe(bossSkin(Tools.DataMgr.matchCorpse!.skinId));
       expect(bossFigure(m).getCurrent(0)?.animationName).toBe('daiji');
       // the maps of the coming match: the lobby's theme, or the escape maps
       expect(more.loadCount).toBe(row.maps);
@@ -165,7 +168,7 @@ describe('who sits where', () => {
       .mockReturnValueOnce(0.1);
     await traceSeats(g, 0.2, (f) => f.filled === 2);
     expect(Tools.DataMgr.matchCorpse).toMatchObject({ matchId: 1, skinId: 1, isPlayer: false });
-    expect(bossFigure(g.match()).skeletonData?.skeletonName).toBe('seat_boss_1');
+    expect(bossFigure(g.match()).skeletonData).toBe(bossSkin(1));
   });
 
   it('plays "匹配" once per seat filled, only with sound on', async () => {
@@ -333,7 +336,7 @@ describe('the change of boss skin by video', () => {
       expect(row.allowed).toContain(now);
       expect(now).not.toBe(before);
       expect([Tools.DataMgr.matchCorpse, m.bossSkinId, Tools.DataBase.bossSkin]).toEqual([corpse, now, now]);
-      expect(bossFigure(m).skeletonData?.skeletonName).toBe(`seat_boss_${now}`);
+      expect(bossFigure(m).skeletonData).toBe(bossSkin(now));
       seen.add(now);
     }
     expect([...seen].sort()).toEqual(row.allowed);
@@ -360,7 +363,7 @@ describe('the change of boss skin by video', () => {
     random.aim(null);
     await traceSeats(g, 6, (f) => f.filled === 7);
     expect(Tools.DataMgr.matchCorpse).toMatchObject({ skinId: chosen, isPlayer: false });
-    expect(bossFigure(m).skeletonData?.skeletonName).toBe(`seat_boss_${chosen}`);
+    expect(bossFigure(m).skeletonData).toBe(bossSkin(chosen));
   });
 
   it('a video not watched shows the toast and changes nothing', async () => {
