@@ -1,13 +1,11 @@
 // Boot of the web build in headless chromium: ms from opening the page to the first frame that shows
 // the scene "Lobby" (fresh browser context each run, no admin backend), and the size of the build's
 // JavaScript, gzipped. Targets: under 1.5 s and under 400 KB.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { launchBrowser } from '../test/e2e/support/browser';
-import { serveDir } from '../tools/serve';
+import { withWebBuild } from './webBuild';
 
 const RUNS = 7;
 
@@ -23,11 +21,7 @@ function jsFiles(dir: string): string[] {
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-delete process.env.VITE_ADMIN_URL;
-delete process.env.VITE_ADMIN_KEY;
-const outDir = mkdtempSync(join(tmpdir(), 'boot-bench-'));
-try {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await withWebBuild(async (url, outDir) => {
   let raw = 0;
   let gz = 0;
   for (const f of jsFiles(outDir)) {
@@ -35,7 +29,6 @@ try {
     raw += b.length;
     gz += gzipSync(b, { level: 9 }).length;
   }
-  const served = await serveDir(outDir, 0);
   const browser = await launchBrowser();
   const times: number[] = [];
   const errors: string[] = [];
@@ -44,14 +37,13 @@ try {
       const ctx = await browser.newContext({ viewport: { width: 1334, height: 750 } });
       const page = await ctx.newPage();
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(served.url);
+      await page.goto(url);
       await page.waitForFunction(() => (window as any).__game?.lobbyAt != null, null, { timeout: 30000 });
       times.push(await page.evaluate(() => (window as any).__game.lobbyAt as number));
       await ctx.close();
     }
   } finally {
     await browser.close();
-    await served.close();
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const med = median(times);
@@ -63,6 +55,4 @@ try {
     `targets: under 1.5 s ${med < 1500 ? 'met' : 'MISSED'}; under 400 KB gzipped ${gz < 400 * 1024 ? 'met' : 'MISSED'}`,
   );
   if (errors.length) console.log(`page errors: ${errors.join(' | ')}`);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

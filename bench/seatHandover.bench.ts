@@ -2,61 +2,39 @@
 // the game in a fresh browser context, clicks through the tips, the hero start, "普通" and the ready
 // button, and reads from the page probe the ms from the emit of "进入游戏" to the end of the first
 // rendered frame that shows the scene "Game". Target: median under 300 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import type { Page } from 'playwright-core';
-import { launchBrowser } from '../test/e2e/support/browser';
-import { serveDir } from '../tools/serve';
+import { gameDriver, launchBrowser, openGame } from '../test/e2e/support/browser';
+import { withWebBuild } from './webBuild';
 
 const RUNS = 7;
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function click(page: Page, path: string): Promise<void> {
-  const b = await page.evaluate((p) => (window as any).__game.boxOf(p), path);
-  if (!b) throw new Error(`${path} is not on the screen`);
-  await page.mouse.click(b.x + b.w / 2, b.y + b.h / 2);
-  await page.waitForTimeout(350);
-}
-
-delete process.env.VITE_ADMIN_URL;
-delete process.env.VITE_ADMIN_KEY;
-const outDir = mkdtempSync(join(tmpdir(), 'handover-bench-'));
-try {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const served = await serveDir(outDir, 0);
+await withWebBuild(async (url) => {
   const browser = await launchBrowser();
   const times: number[] = [];
   const errors: string[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 1334, height: 750 } });
-      const page = await ctx.newPage();
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(served.url);
-      await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
-        timeout: 30000,
-      });
-      await page.waitForTimeout(400);
-      await click(page, 'UI/AlertAgree/view/advBtn1');
-      await click(page, 'UI/AlertAgree/view1/advBtn');
-      await click(page, 'UI/Lobby/modes/startBtn');
-      await click(page, 'UI/Difficulty/panel/normalBtn');
-      await click(page, 'UI/Match/panel/readyNode/readyBtn');
+      const opened = await openGame(browser, url);
+      const { page } = opened;
+      const d = gameDriver(page);
+      for (const path of [
+        'UI/AlertAgree/view/advBtn1',
+        'UI/AlertAgree/view1/advBtn',
+        'UI/Lobby/modes/startBtn',
+        'UI/Difficulty/panel/normalBtn',
+        'UI/Match/panel/readyNode/readyBtn',
+      ])
+        await d.click(path);
       await page.waitForFunction(() => (window as any).__game.matchAt !== null, null, { timeout: 20000 });
       times.push(
-        await page.evaluate(() => {
-          const g = (window as any).__game;
-          return (g.matchAt as number) - (g.enterGameAt as number);
-        }),
+        await page.evaluate(() => (window as any).__game.matchAt - (window as any).__game.enterGameAt),
       );
-      await ctx.close();
+      errors.push(...opened.errors);
+      await page.close();
     }
   } finally {
     await browser.close();
-    await served.close();
   }
   const med = median(times);
   console.log(
@@ -64,6 +42,4 @@ try {
   );
   console.log(`target: under 300 ms ${med < 300 ? 'met' : 'MISSED'}`);
   if (errors.length) console.log(`page errors: ${errors.join(' | ')}`);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -21,7 +21,6 @@ import {
 } from '../engine';
 import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
-import type { SeatRecord } from '../data/DataMgr';
 import type { MatchInfo } from '../net/roomRecords';
 import '../net/events';
 import { SpineSkinNode } from '../animation/SpineSkinNode';
@@ -181,19 +180,12 @@ export class Match extends UIWindows {
     matchId?: number,
     name?: string,
   ): void {
-    const entry = this.matchNode[index];
-    if (!entry || entry.isCreate) return;
-    playUISound('匹配');
-    entry.isCreate = item.isCreate = true;
-    const picture = item.getChildByName('player');
+    const shown = this.takeSeat(item, index, isSelf, matchId, name);
+    if (shown === null) return;
     this.showPicture(item, spriteName);
-    const unKnow = item.getChildByName('unKnow');
-    if (unKnow) unKnow.active = false;
-    item.matchId = matchId ? matchId : this.allPlayerCount;
-    const shown = seatName(isSelf, name);
-    this.nameLabel(item, isSelf ? SELF_COLOR : OTHER_COLOR, shown);
     const mark = item.getChildByName(isSelf ? 'self' : 'other');
     if (mark) mark.active = true;
+    const picture = item.getChildByName('player');
     if (!isSelf && picture) {
       const sx = picture.scaleX;
       const sy = picture.scaleY;
@@ -201,7 +193,7 @@ export class Match extends UIWindows {
         sequence(scaleTo(POP_TIME, POP_SCALE * sx, POP_SCALE * sy), scaleTo(POP_TIME, sx, sy)),
       );
     }
-    fileSeat(index, this.record(item.matchId, skinId, isSelf, shown));
+    fileSeat(index, { matchId: item.matchId!, skinId, isPlayer: isSelf, name: shown });
     this.seatFilled();
   }
 
@@ -215,9 +207,29 @@ export class Match extends UIWindows {
     matchId?: number,
     name?: string,
   ): void {
-    const entry = this.matchNode[index];
-    if (!entry || entry.isCreate) return;
+    const shown = this.takeSeat(item, index, isSelf, matchId, name);
+    if (shown === null) return;
     if (this._bossChanged) skinId = this.bossSkinId;
+    this.showBossSkin(skinId);
+    const record = { matchId: item.matchId!, skinId, isPlayer: isSelf, name: shown };
+    fileSeat(index, record, Tools.DataMore.checkOnline());
+    this.seatFilled();
+  }
+
+  /**
+   * What filling any seat does first: its sound, the seat marked filled with its seat number (the
+   * given one, else the seats filled before), the name in the player's or the others' colour, and
+   * the empty-seat picture gone. Answers the name, or null for a seat filled already.
+   */
+  private takeSeat(
+    item: Node,
+    index: number,
+    isSelf: boolean,
+    matchId?: number,
+    name?: string,
+  ): string | null {
+    const entry = this.matchNode[index];
+    if (!entry || entry.isCreate) return null;
     playUISound('匹配');
     entry.isCreate = item.isCreate = true;
     item.matchId = matchId ? matchId : this.allPlayerCount;
@@ -225,13 +237,7 @@ export class Match extends UIWindows {
     this.nameLabel(item, isSelf ? SELF_COLOR : OTHER_COLOR, shown);
     const unKnow = item.getChildByName('unKnow');
     if (unKnow) unKnow.active = false;
-    this.showBossSkin(skinId);
-    fileSeat(index, this.record(item.matchId, skinId, isSelf, shown), Tools.DataMore.checkOnline());
-    this.seatFilled();
-  }
-
-  private record(matchId: number, skinId: number, isPlayer: boolean, name: string): SeatRecord {
-    return { matchId, skinId, isPlayer, name };
+    return shown;
   }
 
   /** One more seat; at seven the attempts stop and the hand-over may start. */

@@ -3,35 +3,31 @@
 // close again; every button is on screen and large enough, and the console stays clean.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
-
-type Box = { x: number; y: number; w: number; h: number };
+import {
+  gameDriver,
+  launchBrowser,
+  openGame,
+  screenshot,
+  serveProject,
+  type Served,
+} from './support/browser';
 
 let served: Served;
 let browser: Browser;
 let page: Page;
 let errors: string[];
+let d: ReturnType<typeof gameDriver>;
 
-const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
-    f,
-    args,
-  ] as const);
-const shown = () => game<string[]>('shown');
-const box = (path: string) => game<Box | null>('boxOf', path);
-
-async function click(path: string): Promise<void> {
-  const b = await box(path);
-  expect(b, path).not.toBeNull();
-  await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
-  // the press feedback and the next window's pop-in are over
-  await page.waitForTimeout(350);
-}
+const game = <T>(f: string, ...args: unknown[]): Promise<T> => d.probe<T>(f, ...args);
+const shown = () => d.shown();
+const box = (path: string) => d.box(path);
+// the press feedback and the next window's pop-in are over
+const click = (path: string) => d.click(path, 350);
 
 /** The colour drawn at the centre of a node's box. */
 async function colourAt(path: string): Promise<[number, number, number]> {
   const b = (await box(path))!;
-  return game<[number, number, number]>('pixel', b.x + b.w / 2, b.y + b.h / 2);
+  return d.pixel(b.x + b.w / 2, b.y + b.h / 2);
 }
 
 const isRed = async (path: string) => {
@@ -59,11 +55,8 @@ const LOBBY_BUTTONS = [
 beforeAll(async () => {
   served = await serveProject();
   browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url));
-  await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
-    timeout: 30000,
-  });
-  await page.waitForTimeout(400);
+  ({ page, errors } = await openGame(browser, served.url));
+  d = gameDriver(page);
 });
 
 afterAll(async () => {

@@ -5,9 +5,15 @@
 // and the lobby answers afterwards. Videos complete at once (?video=complete).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
-
-type Box = { x: number; y: number; w: number; h: number };
+import {
+  gameDriver,
+  launchBrowser,
+  openGame,
+  openPage,
+  screenshot,
+  serveProject,
+  type Served,
+} from './support/browser';
 
 let served: Served;
 let browser: Browser;
@@ -22,45 +28,21 @@ afterAll(async () => {
   await served?.close();
 });
 
-function driver(page: Page) {
-  const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
-    page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
-      f,
-      args,
-    ] as const);
-  const click = async (path: string, settle = 400) => {
-    const b = await game<Box | null>('boxOf', path);
-    expect(b, path).not.toBeNull();
-    await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
-    await page.waitForTimeout(settle);
-  };
-  return {
-    game,
-    click,
-    shown: () => game<string[]>('shown'),
-    text: (p: string) => game<string | null>('text', p),
-  };
-}
-
 /** Window names under "Canvas/UI", without the toast. */
 const windowsOf = (shown: string[]) => shown.filter((n) => n !== 'UITooltip');
 
 describe('the shipped reward windows', () => {
   let page: Page;
   let errors: string[];
-  let d: ReturnType<typeof driver>;
+  let d: ReturnType<typeof gameDriver>;
 
   beforeAll(async () => {
-    ({ page, errors } = await openPage(browser, `${served.url}?video=complete`, undefined, (p) =>
+    ({ page, errors } = await openGame(browser, `${served.url}?video=complete`, (p) =>
       p.addInitScript(() => {
         localStorage.setItem('vetch_1.0.1', JSON.stringify({ saveTime: Date.now() - 65 * 60_000 - 5_000 }));
       }),
     ));
-    d = driver(page);
-    await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
-      timeout: 30000,
-    });
-    await page.waitForTimeout(400);
+    d = gameDriver(page);
   });
 
   it('the offline window opens after the tips window; "直接领取" pays 65 and the counter restarts', async () => {
@@ -96,7 +78,7 @@ describe('the shipped reward windows', () => {
 describe('the windows of the test page', () => {
   let page: Page;
   let errors: string[];
-  let d: ReturnType<typeof driver>;
+  let d: ReturnType<typeof gameDriver>;
   const e2e = <T>(f: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(([f, args]) => (window as any).__e2e[f as string](...(args as unknown[])), [
       f,
@@ -105,7 +87,7 @@ describe('the windows of the test page', () => {
 
   beforeAll(async () => {
     ({ page, errors } = await openPage(browser, `${served.url}test/e2e/pages/rewards.html?video=complete`));
-    d = driver(page);
+    d = gameDriver(page);
     await page.waitForFunction(() => (window as any).__e2e?.state.ready, null, { timeout: 30000 });
   });
 

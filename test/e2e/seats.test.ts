@@ -1,44 +1,40 @@
 // The road into a match in a real browser, clicked as a player clicks it: the lobby, the hero start,
 // the difficulty window, the seat screen filling with the player on its second seat, another boss skin
 // for a watched video (the page opened with ?video=complete), the ready press, and the match's first
-// drawn frame. Clicks land on each node's screen box read through the page
-// probe; the console stays clean.
+// drawn frame. Clicks land on each node's screen box read through the page probe; the console stays
+// clean.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveProject, type Served } from './support/browser';
+import {
+  gameDriver,
+  launchBrowser,
+  openGame,
+  screenshot,
+  serveProject,
+  type Served,
+} from './support/browser';
 
-type Box = { x: number; y: number; w: number; h: number };
 type Rgb = [number, number, number];
 
 let served: Served;
 let browser: Browser;
 let page: Page;
 let errors: string[];
+let d: ReturnType<typeof gameDriver>;
 
-const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
-    f,
-    args,
-  ] as const);
-const shown = () => game<string[]>('shown');
-const box = (path: string) => game<Box | null>('boxOf', path);
-const text = (path: string) => game<string | null>('text', path);
+const shown = () => d.shown();
+const box = (path: string) => d.box(path);
+const text = (path: string) => d.text(path);
+const click = (path: string) => d.click(path);
 const SEATS = 'UI/Match/panel/playerBox/seat_';
 const BOSS = 'UI/Match/panel/corpseItem';
-
-async function click(path: string): Promise<void> {
-  const b = await box(path);
-  expect(b, path).not.toBeNull();
-  await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
-  await page.waitForTimeout(350);
-}
 
 /** Colours drawn over a node's box on a 5 × 5 grid. */
 async function coloursIn(path: string): Promise<Rgb[]> {
   const b = (await box(path))!;
   const out: Rgb[] = [];
   for (let i = 1; i <= 5; i++)
-    for (let j = 1; j <= 5; j++) out.push(await game<Rgb>('pixel', b.x + (b.w * i) / 6, b.y + (b.h * j) / 6));
+    for (let j = 1; j <= 5; j++) out.push(await d.pixel(b.x + (b.w * i) / 6, b.y + (b.h * j) / 6));
   return out;
 }
 
@@ -48,7 +44,7 @@ async function patchColour(path: string, fx: number, fy: number): Promise<Rgb> {
   const sum: Rgb = [0, 0, 0];
   for (let dx = -3; dx <= 3; dx++)
     for (let dy = -3; dy <= 3; dy++) {
-      const c = await game<Rgb>('pixel', b.x + b.w * fx + dx, b.y + b.h * fy + dy);
+      const c = await d.pixel(b.x + b.w * fx + dx, b.y + b.h * fy + dy);
       for (let k = 0; k < 3; k++) sum[k] += c[k] / 49;
     }
   return sum;
@@ -65,11 +61,8 @@ async function seatNames(): Promise<(string | null)[]> {
 beforeAll(async () => {
   served = await serveProject();
   browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, served.url + '?video=complete'));
-  await page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
-    timeout: 30000,
-  });
-  await page.waitForTimeout(400);
+  ({ page, errors } = await openGame(browser, served.url + '?video=complete'));
+  d = gameDriver(page);
 });
 
 afterAll(async () => {

@@ -149,6 +149,43 @@ export function callProbe<T>(page: Page, f: string, ...args: unknown[]): Promise
   ] as const);
 }
 
+/** A box on the page in CSS px, from its top left. */
+export type PageBox = { x: number; y: number; w: number; h: number };
+
+/** Reads and clicks of the served game through its page probe. */
+export function gameDriver(page: Page) {
+  const probe = <T>(f: string, ...args: unknown[]) => callProbe<T>(page, f, ...args);
+  const box = (path: string) => probe<PageBox | null>('boxOf', path);
+  return {
+    probe,
+    box,
+    shown: () => probe<string[]>('shown'),
+    text: (path: string) => probe<string | null>('text', path),
+    pixel: (x: number, y: number) => probe<[number, number, number]>('pixel', x, y),
+    /** Clicks the middle of a node's box, then waits for its press feedback and what it opens. */
+    async click(path: string, settle = 400): Promise<void> {
+      const b = await box(path);
+      if (!b) throw new Error(`${path} is not on the screen`);
+      await page.mouse.click(b.x + b.w / 2, b.y + b.h / 2);
+      await page.waitForTimeout(settle);
+    },
+  };
+}
+
+/** The served game (its address plus the query) in a new page, once its tips window has popped in. */
+export async function openGame(
+  browser: Browser,
+  url: string,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<OpenedPage> {
+  const opened = await openPage(browser, url, undefined, before);
+  await opened.page.waitForFunction(() => (window as any).__game?.shown().includes('AlertAgree'), null, {
+    timeout: 30000,
+  });
+  await opened.page.waitForTimeout(400);
+  return opened;
+}
+
 export interface TestPage extends OpenedPage {
   /** calls a function the page put on window.__e2e */
   call<T>(f: string, ...args: unknown[]): Promise<T>;
