@@ -5,7 +5,7 @@
 import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
 import { heroColor } from './heads';
 import { hero } from './lobby';
-import { captionPainter, disc, frameTable, lighten, vGradient, type FrameDef } from './paint';
+import { captionPainter, disc, frameTable, glow, lighten, vGradient, type FrameDef } from './paint';
 
 const INK = '#1C1630';
 
@@ -112,11 +112,10 @@ for (const key of Object.keys(PAINTERS) as SeatFrameKey[]) registerPainter(key, 
 // the hero portraits of the roles atlas: the hero figure in its skin's hue on a soft halo
 registerPainter(/^player_\d+$/, (ctx, w, h, name) => {
   const body = heroColor(Number(name.slice('player_'.length)));
-  const halo = ctx.createRadialGradient(w / 2, h * 0.5, 4, w / 2, h * 0.5, w * 0.5);
-  halo.addColorStop(0, lighten(body, 0.7));
-  halo.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = halo;
-  ctx.fillRect(0, 0, w, h);
+  glow(ctx, w / 2, h / 2, w / 2, [
+    [0, lighten(body, 0.7)],
+    [1, 'rgba(255,255,255,0)'],
+  ]);
   const s = (w / 160) * 1.35;
   hero(ctx, w / 2, h * 0.5, s, body);
 });
