@@ -1,8 +1,8 @@
 // The road into a match in a real browser, clicked as a player clicks it: the lobby, the hero start,
 // the difficulty window, the seat screen filling with the player on its second seat, another boss skin
 // for a watched video (the page opened with ?video=complete), the ready press, and the match's first
-// drawn frame. Clicks land on each node's screen box read through the page probe; the console stays
-// clean.
+// drawn frame; then an escape-mode start, its video watched, into its match. Clicks land on each
+// node's screen box read through the page probe; the console stays clean.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -147,5 +147,29 @@ describe('from the lobby into a match', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'seats-match');
     expect(errors).toEqual([]);
+  });
+
+  it('an escape-mode start with its video watched reaches its seat screen and its match', async () => {
+    const opened = await openGame(browser, served.url + '?video=complete');
+    const e = gameDriver(opened.page);
+    await e.click('UI/AlertAgree/view/advBtn1');
+    await e.click('UI/AlertAgree/view1/advBtn');
+    await e.click('UI/Lobby/modes/startBtn_Out');
+    await opened.page.waitForFunction(() => (window as any).__game.shown().includes('Match'), null, {
+      timeout: 10000,
+    });
+    await opened.page.waitForTimeout(400);
+    expect(await e.shown()).toEqual(['Lobby', 'Match']);
+    expect(await e.text(`${SEATS}1/name`)).toBe('自己');
+    await screenshot(opened.page, 'seats-escape');
+    await e.click('UI/Match/panel/readyNode/readyBtn');
+    await opened.page.waitForFunction(() => (window as any).__game.matchAt !== null, null, {
+      timeout: 10000,
+    });
+    expect(await e.shown()).toEqual(['Game']);
+    await opened.page.waitForTimeout(300);
+    await screenshot(opened.page, 'seats-escape-match');
+    expect(opened.errors).toEqual([]);
+    await opened.page.close();
   });
 });
