@@ -15,6 +15,15 @@ import { GameMapItem, createMapCellItem } from '../world/items/GameMapItem';
 import { GameDoorItem, createDoorItem } from '../world/items/GameDoorItem';
 import { GameCreateDoorItem, createRepairDoorItem } from '../world/items/GameCreateDoorItem';
 import { GameKDoorItem, createMineDoorItem } from '../world/items/GameKDoorItem';
+import { GameSpringItem, createSpringItem } from '../world/items/GameSpringItem';
+import { GameSaveItem, createSaveItem } from '../world/items/GameSaveItem';
+import { GameLightItem, createLightItem } from '../world/items/GameLightItem';
+import { GameBossHpItem, createBossHpItem } from '../world/items/GameBossHpItem';
+import { GameKeyItem, createKeyItem } from '../world/items/GameKeyItem';
+import { GameSmokeItem, createSmokeItem } from '../world/items/GameSmokeItem';
+import { GameWormholeItem, createWormholeItem } from '../world/items/GameWormholeItem';
+import { createSeaWave } from '../world/items/SeaWave';
+import '../world/items/KeyMgr';
 import {
   DOOR_TIP_PREFAB,
   FINGER_PREFAB,
@@ -24,7 +33,7 @@ import {
   createFinger,
 } from '../world/items/roomFx';
 import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
-import { GAME_SCENE } from '../world/Game';
+import { GAME_SCENE, SEA_WAVE_PREFAB } from '../world/Game';
 import { createGameScene } from '../world/gameScene';
 import { GAME_PLAYER_PREFAB, createGamePlayer } from '../roles/GamePlayer';
 import { GAME_BOSS_PREFAB, createGameBoss } from '../roles/GameBoss';
@@ -37,18 +46,18 @@ const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
   GameBedItem: GameBedItem,
   GameDoorItem: GameDoorItem,
   GameMapItem: GameMapItem,
-  GameSpringItem: ItemBase,
-  GameBossHpItem: ItemBase,
-  GameLightItem: ItemBase,
+  GameSpringItem: GameSpringItem,
+  GameBossHpItem: GameBossHpItem,
+  GameLightItem: GameLightItem,
   GameKDoorItem: GameKDoorItem,
-  GameSaveItem: ItemBase,
+  GameSaveItem: GameSaveItem,
   GameCreateDoorItem: GameCreateDoorItem,
-  GameKeyItem: ItemBase,
+  GameKeyItem: GameKeyItem,
   GamePropItem: ItemBase,
   GameDefenseItem: ItemBase,
   GameAttkItem: ItemBase,
-  GameSmokeItem: ItemBase,
-  GameWormholeItem: ItemBase,
+  GameSmokeItem: GameSmokeItem,
+  GameWormholeItem: GameWormholeItem,
 };
 
 /** Kinds whose prefab has more than the picture and the marker. */
@@ -58,6 +67,13 @@ const ITEM_FACTORIES: Partial<Record<ItemClassName, () => Node>> = {
   GameMapItem: createMapCellItem,
   GameKDoorItem: createMineDoorItem,
   GameCreateDoorItem: createRepairDoorItem,
+  GameSpringItem: createSpringItem,
+  GameSaveItem: createSaveItem,
+  GameLightItem: createLightItem,
+  GameBossHpItem: createBossHpItem,
+  GameKeyItem: createKeyItem,
+  GameSmokeItem: createSmokeItem,
+  GameWormholeItem: createWormholeItem,
 };
 
 /** The block prefab's centre maps: the mine of the normal modes by theme, then the escape mode's. */
@@ -82,6 +98,7 @@ defineBundle('Game', (b) => {
   b.prefab(DOOR_BELONG_PREFAB, createDoorBelong);
   b.prefab(DOOR_TIP_PREFAB, createDoorTip);
   b.prefab(FINGER_PREFAB, createFinger);
+  b.prefab(SEA_WAVE_PREFAB, createSeaWave);
 
   // ---- roles
   b.prefab(GAME_PLAYER_PREFAB, createGamePlayer);

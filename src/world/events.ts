@@ -112,5 +112,27 @@ declare module '../framework/EventA' {
     /** the computer boss chose the local hero as its target */
     心跳: [];
     取消心跳: [];
+
+    // ---- rescue points, keys, smoke and wormholes
+    /** a hero stepped on a rescue point (the boss's teleport button pulses while rescues run) */
+    提醒营救玩家: [];
+    /** that hero left or was caught, or the rescue completed */
+    营救玩家结束: [];
+    /** escape mode: the key countdown is shown, with its seconds */
+    开始制作钥匙: [seconds: number];
+    /** escape mode: the countdown ended, a key waits at the flashing key points */
+    制造钥匙完成: [];
+    /** a hero took the key */
+    钥匙抢夺成功: [hero: Node];
+    /** stuns that boss for the seconds (1 by default); without a node every boss */
+    眩晕boss: [seconds?: number, boss?: Node | null];
+    /** escape mode: stuns that hero for the seconds */
+    眩晕player: [seconds: number, hero: Node];
+    /** the wormholes of that pair become active */
+    激活虫洞: [id: number];
+    /** the wormholes of that pair rest for 2 s */
+    销毁虫洞: [id: number];
+    /** a hero stepped into a wormhole */
+    虫洞传送: [wormhole: Node, hero: Node];
   }
 }

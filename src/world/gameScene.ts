@@ -1,7 +1,8 @@
 // The match scene prefab "Game": `Game` on its root (so it loads before the map), then in one map
 // space, drawn by the world camera in this order, the backdrop, the map with its blocks and ring, the
 // item container, the role layer and the effect layer; over them, in screen space, the countdown box,
-// the local hero's amounts and the hidden template of the off-screen pointers.
+// the escape mode's key countdown (hidden), the local hero's amounts and the hidden template of the
+// off-screen pointers.
 //
 // In screen space the touch layer lies under everything else, and the joystick over the pointer
 // template. The HUD and the task panel add their parts here. The component registered as "GameCamera"
@@ -16,6 +17,7 @@ import { MapMgr } from './MapMgr';
 import { PlayerInfo } from './PlayerInfo';
 import type { GameCameraLike } from './matchTypes';
 import { buildRocker, buildTouchLayer } from '../hud/matchInput';
+import { buildKeyTime } from './items/KeyMgr';
 
 /** The render group of everything in map space. */
 export const WORLD_GROUP = 'world';
@@ -122,6 +124,7 @@ export function createGameScene(): Node {
   game.effContent = effContent;
   buildTouchLayer(root, camNode);
   game.gameTimeNode = buildCountdown(root);
+  buildKeyTime(root);
   buildPlayerInfo(root);
   game.bossPoint = buildPointer(root);
   buildRocker(root);

@@ -75,10 +75,12 @@ export interface MatchHudLike {
   bossAddSpeed: Node | null;
 }
 
-/** The task panel's side tasks that a revive hides. */
+/** The task panel's side tasks that a revive hides, and the count a rescue adds. */
 export interface TaskPanelLike {
   hideGoldTask(): void;
   hideSaveTask(): void;
+  /** adds the count to the current task of that type and id */
+  checkTask?(taskType: number, buildId: number, count?: number): void;
 }
 
 /** The online registry that finds roles by match id. */
