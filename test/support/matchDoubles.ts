@@ -1,8 +1,10 @@
 // Doubles for the match's neighbours that are not built yet, and the parts of the roles that are not:
 // - a hero is the real hero role, which also keeps its 纸钞 and 知识 (the local one reports them),
-//   is freed on "解救玩家", and on onDeath is caught (死亡) and emits "玩家死亡" with its room;
+//   is freed on "解救玩家", on onDeath is caught (死亡) and emits "玩家死亡" with its room, and on
+//   ongetKey carries the key and says so ("钥匙抢夺成功");
 // - a boss is the real boss role, which also loses hit points on onHurt and, defeated, emits
-//   "游戏结束" (a main boss) or leaves through removeSmallBoss (a small one), and goes;
+//   "游戏结束" (a main boss) or leaves through removeSmallBoss (a small one), and goes; resumeHp gives
+//   it back a tenth of its hit points;
 // - the computer controls, the head icon and the end windows keep what they are given;
 // - the camera is the real one; the follows the match asks of it are written down.
 // Components are registered only under names nothing has registered yet, and prefabs other than the
@@ -52,6 +54,11 @@ export class HeroDouble extends GamePlayer {
     Tools.DataMgr.saveGold = 0;
   }
 
+  ongetKey(emit = true): void {
+    this.haveKey = true;
+    if (emit) Global.Event.emit('钥匙抢夺成功', this.node);
+  }
+
   onDeath(): void {
     super.onDeath();
     Global.Event.emit('玩家死亡', this.mapIndex);
@@ -83,6 +90,11 @@ export class BossDouble extends GameBoss {
     if (this.isSmallBoss) Game.Instance.removeSmallBoss(this.node);
     else Global.Event.emit('游戏结束');
     this.node.destroy();
+  }
+
+  /** A tenth of the full hit points back, rounded, through its own hit. */
+  resumeHp(): void {
+    this.onHurt({ hurt: -Math.round(this.maxHp / 10) });
   }
 }
 export class OnlineBossDouble extends BossDouble {}

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootHeadless } from '../../src/app/headless';
 import { captureLog } from '../../src/framework/log';
 import { Global } from '../../src/framework/Global';
-import { BOSS_PREFAB, Game, HERO_PREFAB } from '../../src/world/Game';
+import { BOSS_PREFAB, Game, HERO_PREFAB, SEA_WAVE_PREFAB } from '../../src/world/Game';
 import { MapMgr } from '../../src/world/MapMgr';
 import { worldLinks } from '../../src/world/links';
 import { dataLinks } from '../../src/data/links';
@@ -70,7 +70,7 @@ describe('the controller before and after a match', () => {
 });
 
 describe('neighbours not built yet', () => {
-  it('with role prefabs that carry no role, no camera controller and no windows: the match still counts down, calls the boss and ends', async () => {
+  it('with role prefabs that carry no role, no camera controller, no sea wave and no windows: the match still counts down, calls the boss and ends', async () => {
     const g = await bootHeadless({ seed: 1, admin: null });
     logs = captureLog();
     const node = await g.enterMatch(
@@ -79,6 +79,7 @@ describe('neighbours not built yet', () => {
         beforePush: () => {
           for (const path of [HERO_PREFAB, BOSS_PREFAB])
             Global.Loader.addPrefab(path, new Prefab(() => new Node(path), noDeps));
+          Global.Loader.releaseResUrl(SEA_WAVE_PREFAB);
         },
         onPushed: withoutCamera,
       },

@@ -2,12 +2,13 @@
 // maps as items in the registries, the heal points, the key cycle and the missing-map mend.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Component, registerComponent, type Node } from '../../src/engine';
+import { getComponentClass, type Node } from '../../src/engine';
 import { captureLog } from '../../src/framework/log';
 import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { getTss } from '../../src/ui/tss';
 import type { ItemBase } from '../../src/world/items/ItemBase';
+import { KeyMgr } from '../../src/world/items/KeyMgr';
 import { objectCell, type Cell } from '../../src/world/grid';
 import { installMatch } from '../support/matchScene';
 import { bootMatchWorld, type MatchWorld, type MatchWorldOptions } from '../support/matchWorld';
@@ -69,9 +70,9 @@ describe('blocks', () => {
     const w = await boot({ seed: 4, theme: 2, mode: GameMode.outMode });
     expect(w.blocks[4].map!.name).toBe('map_99999_2');
     for (const r of ROOMS) expect(w.blocks[r].map!.name).toMatch(/^map_10[1-8]_2$/);
-    // no key cycle until its component exists: one line, nothing added
-    expect(w.blocks[4].node.getComponent('KeyMgr')).toBeNull();
-    expect(logs!.lines.filter((l) => l.args.map(String).join(' ').includes('KeyMgr'))).toHaveLength(1);
+    // the key cycle is on the centre, said by no line
+    expect(w.blocks[4].node.getComponent(KeyMgr)).not.toBeNull();
+    expect(logs!.lines.filter((l) => l.args.map(String).join(' ').includes('KeyMgr'))).toHaveLength(0);
   });
 
   it('one seed draws the same maps twice', async () => {
@@ -276,15 +277,14 @@ describe('a map that is not loaded', () => {
   });
 });
 
-class TestKeyCycle extends Component {}
 describe('key cycle', () => {
   it('the escape mode centre receives the component registered as KeyMgr, no other block', async () => {
-    registerComponent('KeyMgr', TestKeyCycle);
+    expect(getComponentClass('KeyMgr')).toBe(KeyMgr);
     const w = await boot({ seed: 3, mode: GameMode.outMode });
-    expect(w.blocks.map((b) => b.node.getComponent(TestKeyCycle) !== null)).toEqual(
+    expect(w.blocks.map((b) => b.node.getComponent(KeyMgr) !== null)).toEqual(
       w.blocks.map((_b, room) => room === 4),
     );
     const other = await boot({ seed: 3, mode: GameMode.playerMode });
-    expect(other.blocks[4].node.getComponent(TestKeyCycle)).toBeNull();
+    expect(other.blocks[4].node.getComponent(KeyMgr)).toBeNull();
   });
 });

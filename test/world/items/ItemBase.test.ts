@@ -74,8 +74,9 @@ describe('data record and level rows', () => {
     [1002, 'door', 'GameDoorItem', 10, 11, 35, 'door_1'],
     [1001, 'bed', 'GameBedItem', 30, 31, 1, 'bed_1'],
     [2005, 'defense', 'GameDefenseItem', 61, 62, 1, 'defense_2'],
-    [1004, 'spring', 'GameSpringItem', null, null, 1, '弹簧'],
-    [2013, 'wormhole', 'GameWormholeItem', null, null, 1, '虫洞'],
+    [1004, 'spring', 'GameSpringItem', null, null, 1, 'spring_1_0'],
+    // a dropped item takes no rows, no hit points and no picture of the catalogue: the defaults stay
+    [2013, 'wormhole', 'GameWormholeItem', null, null, 10, 'wormhole'],
   ])(
     'item %i, a %s of %s: rows %s → %s, %i hit points, picture %s',
     (index, kind, prefab, cur, next, hp, pic) => {
