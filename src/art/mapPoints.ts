@@ -335,11 +335,11 @@ function paintKeyFlash(ctx: Ctx2D, w: number, _h: number, _name: string, variant
   const s = w / 150;
   ctx.save();
   ctx.scale(s, s);
-  ctx.globalAlpha = 1 - 0.6 * k;
-  const R = 40 + 34 * k;
+  ctx.globalAlpha = 1 - 0.5 * k;
+  const R = 58 + 16 * k;
   glow(ctx, 75, 75, R, [
     [0, 'rgba(255,255,255,1)'],
-    [0.4, 'rgba(255,236,150,0.85)'],
+    [0.55, 'rgba(255,240,160,0.92)'],
     [1, 'rgba(255,200,61,0)'],
   ]);
   rays(ctx, 75, 75, { count: 12, long: [R, R * 0.7], wide: 5, turn: k * 0.6, oddTurn: 0.13 }, '#FFF3B0');

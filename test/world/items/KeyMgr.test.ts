@@ -222,6 +222,27 @@ describe('the latch', () => {
     await m.run(0.1);
     expect(p.targetPlayer).toBeNull();
   });
+  it('a hero latched during the countdown who walked away takes the key when the flash comes before a latch check', async () => {
+    m = await escapeMatch();
+    await untilCountdown();
+    const hero = m.others()[0];
+    const start = keyPoints()[keyMgr().keyNodeIndex];
+    standBy(hero.node, start, 20);
+    await m.run(0.15);
+    standBy(hero.node, start, 300);
+    // the match pauses as the key gets ready: the latch checks wait, the flash does not
+    const ready = hear('制造钥匙完成');
+    Global.Event.on('制造钥匙完成', () => pause(true), ready);
+    const taken = hear('钥匙抢夺成功');
+    if (!(await m.g.h.runUntil(() => ready.seen.length > 0, 40))) throw new Error('no key');
+    await framesUntil(m, () => taken.seen.length > 0, 15);
+    expect([taken.seen, hero.haveKey, start.targetPlayer]).toEqual([
+      [['钥匙抢夺成功', hero.node]],
+      true,
+      null,
+    ]);
+    ready.stop();
+  });
 });
 
 describe('destroyed', () => {
