@@ -9,8 +9,9 @@ import { keyFlashFrames, pointFrame } from '../../art/mapPoints';
 import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
+import { createFrameBurst } from './hitEffect';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { heroNodes, isJumping, pointMatch, pointRole, radialFill, spriteChild } from './pointMatch';
+import { heroNodes, isJumping, occupant, pointMatch, pointRole, radialFill, spriteChild } from './pointMatch';
 
 /** A hero nearer than this is latched; farther than the leave radius it is let go while a key waits. */
 export const KEY_RADIUS = { on: 40, off: 45 } as const;
@@ -41,18 +42,14 @@ export class GameKeyItem extends ItemBase {
   /** Every 0.1 s: latch a hero, or while a key waits let the latched one go when it left or was caught. */
   override checkPos(): void {
     if (matchPaused()) return;
-    const on = this.targetPlayer;
-    if (!on) {
-      this.getTargetPlayer();
-      return;
-    }
-    const role = pointRole(on);
+    const role = occupant(this, () => this.getTargetPlayer());
+    if (role === undefined) return;
     if (!role) {
       this.reSetPro();
       return;
     }
     if (!pointMatch()?.haveKey) return;
-    if (isCaught(role) || distanceOf(this.node, on) > KEY_RADIUS.off) this.reSetPro();
+    if (isCaught(role) || distanceOf(this.node, role.node) > KEY_RADIUS.off) this.reSetPro();
   }
 
   /** The last hero in list order near the point that is free, on the ground and without a key. */
@@ -119,12 +116,12 @@ export function createKeyItem(): Node {
   const bob = key.addComponent(FlapNode);
   bob.moveTime = 0.45;
   bob.moveOffset = new Vec2(0, 6);
-  const frames = keyFlashFrames();
-  const flash = spriteChild(node, 'aniNode', frames[0], PART.flash, PART.flash);
-  const anim = flash.addComponent(UIFrameAnimate);
-  anim.Frames = frames;
-  anim.delayTime = FLASH_FRAME_TIME;
-  anim.repeat = 1;
+  // the burst's frames, played on each flash and kept
+  const flash = createFrameBurst('aniNode', keyFlashFrames(), FLASH_FRAME_TIME);
+  const anim = flash.getComponent(UIFrameAnimate)!;
+  anim.autoPlay = anim.autoRemove = false;
+  flash.setContentSize(PART.flash, PART.flash);
+  node.addChild(flash);
   flash.active = false;
   item.aniNode = flash;
   return node;

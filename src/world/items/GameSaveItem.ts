@@ -17,6 +17,7 @@ import {
   escapeMode,
   heroNodes,
   mapCaption,
+  occupant,
   pointMatch,
   pointRole,
   radialFill,
@@ -78,13 +79,9 @@ export class GameSaveItem extends ItemBase {
   /** Every 0.1 s: a hero steps on, or the hero on it has left or was caught. */
   override checkPos(): void {
     if (matchPaused() || escapeMode()) return;
-    const on = this.targetPlayer;
-    if (!on) {
-      this.getTargetPlayer();
-      return;
-    }
-    const role = pointRole(on);
-    if (!role || isCaught(role) || distanceOf(this.node, on) > SAVE_RADIUS.off) this.reSetPro();
+    const role = occupant(this, () => this.getTargetPlayer());
+    if (role === undefined) return;
+    if (!role || isCaught(role) || distanceOf(this.node, role.node) > SAVE_RADIUS.off) this.reSetPro();
   }
 
   /**
@@ -119,7 +116,7 @@ export class GameSaveItem extends ItemBase {
 
   /** Every frame while a hero stands on it and anybody is caught: the ring fills; full, the rescue completes. */
   update(dt: number): void {
-    if (matchPaused() || !this.targetPlayer || escapeMode()) return;
+    if (matchPaused() || !pointRole(this.targetPlayer) || escapeMode()) return;
     if (!((pointMatch()?.playerDeathCount ?? 0) > 0)) return;
     const s = this.proSprite;
     const fill = (s?.fillRange ?? 0) - dt / SAVE_SECONDS;

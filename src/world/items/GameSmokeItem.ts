@@ -1,22 +1,13 @@
 // The smoke cloud a hero drops on its own cell: the first boss that comes within 100 px is stunned for
 // 5 s (once the main boss is on the map), and in the escape mode also the first other hero. It goes
 // 5 s after its stun, or 20 s after it was dropped, whichever comes first.
-import {
-  Sprite,
-  isValid,
-  registerComponent,
-  repeatForever,
-  scaleTo,
-  sequence,
-  type Node,
-} from '../../engine';
+import { Sprite, registerComponent, repeatForever, scaleTo, sequence, type Node } from '../../engine';
 import { Global } from '../../framework/Global';
 import { pointFrame } from '../../art/mapPoints';
-import type { ItemRecord } from '../mapTypes';
-import { ItemBase } from './ItemBase';
+import { DroppedItem } from './DroppedItem';
 import { createItemNode } from './itemPrefab';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { bossNodes, escapeMode, heroNodes, mainBossIn, pointRole, setDroppedOptions } from './pointMatch';
+import { bossNodes, escapeMode, heroNodes, mainBossIn, pointRole } from './pointMatch';
 
 /** A role nearer than this is stunned. */
 export const SMOKE_RADIUS = 100;
@@ -29,19 +20,17 @@ export const SMOKE_AFTER_STUN = 5;
 /** seconds from the start to the removal */
 export const SMOKE_LIFE = 20;
 
-export class GameSmokeItem extends ItemBase {
+export class GameSmokeItem extends DroppedItem {
   /** armed until its first stun */
   isActive = true;
-  private _removed = false;
 
-  override setOptions(record: ItemRecord): void {
-    setDroppedOptions(this, record);
+  protected startCheck(): void {
     this.schedule(this.checkBossDis, SMOKE_CHECK_TICK);
   }
 
   override start(): void {
     super.start();
-    this.scheduleOnce(() => this.removeOnce(), SMOKE_LIFE);
+    this.removeIn(SMOKE_LIFE);
   }
 
   /**
@@ -71,16 +60,8 @@ export class GameSmokeItem extends ItemBase {
   /** Spent: each stun brings its own removal 5 s later; the first due removes the smoke. */
   private spend(): void {
     this.isActive = false;
-    this.scheduleOnce(() => this.removeOnce(), SMOKE_AFTER_STUN);
+    this.removeIn(SMOKE_AFTER_STUN);
   }
-
-  private removeOnce(): void {
-    if (this._removed || !isValid(this.node)) return;
-    this._removed = true;
-    this.onDeath();
-  }
-
-  override onOperate(): void {}
 }
 registerComponent('GameSmokeItem', GameSmokeItem);
 

@@ -13,7 +13,7 @@ import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { heroNodes, isJumping, mapCaption, pointRole } from './pointMatch';
+import { heroNodes, isJumping, mapCaption, occupant, pointRole } from './pointMatch';
 
 /** A hero nearer than this steps on the spring; farther than the leave radius it has left. */
 export const SPRING_RADIUS = { on: 33, off: 35 } as const;
@@ -83,13 +83,9 @@ export class GameSpringItem extends ItemBase {
   /** Every 0.1 s: a hero steps on, or the hero on it has left or was caught. */
   override checkPos(): void {
     if (matchPaused()) return;
-    const on = this.targetPlayer;
-    if (!on) {
-      this.getTargetPlayer();
-      return;
-    }
-    const role = pointRole(on);
-    if (!role || isCaught(role) || distanceOf(this.node, on) > SPRING_RADIUS.off) this.reSetSpring();
+    const role = occupant(this, () => this.getTargetPlayer());
+    if (role === undefined) return;
+    if (!role || isCaught(role) || distanceOf(this.node, role.node) > SPRING_RADIUS.off) this.reSetSpring();
   }
 
   /** The last hero in list order that may step on it now: not caught, jumping, giant or ignored. */

@@ -1,15 +1,14 @@
 // A wormhole a hero drops: two of one id form a pair. Active, it hands the first free hero who steps
 // into it to the hero's transfer handler ("虫洞传送") and rests until the pair is told to wake again
 // ("销毁虫洞", 2 s); it goes 20 s after it was activated.
-import { Sprite, isValid, registerComponent, repeatForever, rotateBy, type Node } from '../../engine';
+import { Sprite, registerComponent, repeatForever, rotateBy, type Node } from '../../engine';
 import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import { pointFrame } from '../../art/mapPoints';
-import type { ItemRecord } from '../mapTypes';
-import { ItemBase } from './ItemBase';
+import { DroppedItem } from './DroppedItem';
 import { createItemNode } from './itemPrefab';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { heroNodes, pointRole, setDroppedOptions } from './pointMatch';
+import { heroNodes, pointRole } from './pointMatch';
 
 /** A hero nearer than this steps into the wormhole. */
 export const WORMHOLE_RADIUS = 40;
@@ -20,10 +19,9 @@ export const WORMHOLE_LIFE = 20;
 /** seconds a wormhole rests on "销毁虫洞" */
 export const WORMHOLE_REST = 2;
 
-export class GameWormholeItem extends ItemBase {
+export class GameWormholeItem extends DroppedItem {
   /** hands heroes over */
   isActive = false;
-  private _removed = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -36,8 +34,7 @@ export class GameWormholeItem extends ItemBase {
     Tools.DataMgr.removeWormhole(this.node);
   }
 
-  override setOptions(record: ItemRecord): void {
-    setDroppedOptions(this, record);
+  protected startCheck(): void {
     this.schedule(this.checkPlayerDis, WORMHOLE_CHECK_TICK);
   }
 
@@ -45,7 +42,7 @@ export class GameWormholeItem extends ItemBase {
   setActive(id: number): void {
     if (id !== this.wormholeID) return;
     this.isActive = true;
-    this.scheduleOnce(() => this.removeOnce(), WORMHOLE_LIFE);
+    this.removeIn(WORMHOLE_LIFE);
   }
 
   /** The pair of that id rests for 2 s. */
@@ -70,14 +67,6 @@ export class GameWormholeItem extends ItemBase {
     this.isActive = false;
     Global.Event.emit('虫洞传送', this.node, hero);
   };
-
-  private removeOnce(): void {
-    if (this._removed || !isValid(this.node)) return;
-    this._removed = true;
-    this.onDeath();
-  }
-
-  override onOperate(): void {}
 }
 registerComponent('GameWormholeItem', GameWormholeItem);
 

@@ -155,13 +155,7 @@ export class ItemBase extends Component {
 
   /** Takes the record the creator made: kind, room, cell, picture, level rows and hit points. */
   setOptions(record: ItemRecord): void {
-    this.data = record;
-    this.itemIndex = record.itemIndex;
-    this.mapIndex = record.mapIndex;
-    this.itemType = record.itemType;
-    this.posIndex = record.posIndex;
-    this.node.itemIndex = record.itemIndex;
-    this.node.name = this.node.name + record.itemIndex;
+    this.takeRecord(record);
     if (record.spriteName) this.showPicture(record.spriteName);
     const rows = Tools.DataMgr.getItemDataByItemType(record.itemType);
     const lv = typeof record.lv === 'number' ? record.lv : 0;
@@ -171,6 +165,17 @@ export class ItemBase extends Component {
     const hp = (this.curPropData as { hp?: unknown } | null)?.hp;
     this.maxHp = typeof hp === 'number' && hp > 0 ? hp : 1;
     this.curHp = this.maxHp;
+  }
+
+  /** Takes the record, its kind, room and cell, and names the node after its catalogue index. */
+  takeRecord(record: ItemRecord): void {
+    this.data = record;
+    this.itemIndex = record.itemIndex;
+    this.mapIndex = record.mapIndex;
+    this.itemType = record.itemType;
+    this.posIndex = record.posIndex;
+    this.node.itemIndex = record.itemIndex;
+    this.node.name = this.node.name + record.itemIndex;
   }
 
   /** Touch end: a touch that stayed a tap opens the item; the next touch counts afresh. */

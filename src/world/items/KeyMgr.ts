@@ -108,8 +108,9 @@ export class KeyMgr extends Component {
     if (points.length === 0) return;
     if (this.keyNodeIndex >= points.length) this.keyNodeIndex = 0;
     const node = points[this.keyNodeIndex];
-    this.keyNodeIndex += 1;
+    // a take inside the flash starts the next cycle, whose random start this step then moves on by one
     if (node && isValid(node)) (node.tss as ItemBase | null | undefined)?.showAni();
+    this.keyNodeIndex += 1;
   };
 }
 registerComponent('KeyMgr', KeyMgr);

@@ -8,7 +8,6 @@ import { getTss } from '../../ui/tss';
 import { uiLabel, uiNode } from '../../ui/uiKit';
 import type { Cell } from '../grid';
 import { playerState } from '../matchTypes';
-import type { ItemRecord } from '../mapTypes';
 import type { ItemBase } from './ItemBase';
 import { itemMatch, type ItemMatchLike, type ItemRoleLike } from './itemMatch';
 
@@ -114,15 +113,13 @@ export function mapCaption(parent: Node, name: string, text: string, size: numbe
 }
 
 /**
- * The set-up of the items a hero drops: the record, the room and the cell, without the picture, the
- * level rows and the hit points of the catalogue's buildings.
+ * The role standing on a point, for its proximity check. With nobody on the point it looks for
+ * somebody and answers undefined (nothing more to check now); a role that has gone answers null.
  */
-export function setDroppedOptions(item: ItemBase, record: ItemRecord): void {
-  item.data = record;
-  item.itemIndex = record.itemIndex;
-  item.mapIndex = record.mapIndex;
-  item.itemType = record.itemType;
-  item.posIndex = record.posIndex;
-  item.node.itemIndex = record.itemIndex;
-  item.node.name = item.node.name + record.itemIndex;
+export function occupant(item: ItemBase, look: () => void): PointRoleLike | null | undefined {
+  if (!item.targetPlayer) {
+    look();
+    return undefined;
+  }
+  return pointRole(item.targetPlayer);
 }

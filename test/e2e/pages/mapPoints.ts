@@ -18,9 +18,8 @@ import type { GameSpringItem } from '../../../src/world/items/GameSpringItem';
 import type { GameKeyItem } from '../../../src/world/items/GameKeyItem';
 import { KeyMgr } from '../../../src/world/items/KeyMgr';
 import { SeaWave } from '../../../src/world/items/SeaWave';
-import type { GameCamera } from '../../../src/hud/GameCamera';
 import type { HeroDouble } from '../../support/matchDoubles';
-import { startMatchPage } from './matchPage';
+import { lookAtPoint, startMatchPage } from './matchPage';
 
 const mode =
   new URLSearchParams(location.search).get('mode') === 'out' ? GameMode.outMode : GameMode.playerMode;
@@ -45,12 +44,7 @@ const keyMgr = () => MapMgr.Instance!.node.getChildByName('MapItem_4')!.getCompo
 
 /** The camera stops following and looks at a map point at a zoom. */
 function lookAt(x: number, y: number, zoom: number): void {
-  const cam = g().camera as GameCamera;
-  cam.cameraMode = 'FreeMode';
-  cam.followBody = null;
-  cam.targetPos = null;
-  cam.node.setPosition(x, y);
-  cam.camera!.zoomRatio = zoom;
+  lookAtPoint(g(), x, y, zoom);
 }
 
 /** The spring nearest to the mine's right side: the room-5 block's, when its map has one. */

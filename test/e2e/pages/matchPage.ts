@@ -8,6 +8,7 @@ import { bootGame } from '../../../src/app/boot';
 import { enterMatch, type MatchEntry } from '../../../src/app/enterMatch';
 import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
 import { Game } from '../../../src/world/Game';
+import type { GameCamera } from '../../../src/hud/GameCamera';
 import { matchDoubles } from '../../support/matchDoubles';
 
 import.meta.glob('../../../src/bundles/*.ts', { eager: true });
@@ -36,6 +37,16 @@ export interface MatchPage {
   loop: ReturnType<typeof startBrowserLoop>;
   /** the match controller, once the match is entered */
   game(): Game;
+}
+
+/** The match camera stops following and looks at a map point at a zoom. */
+export function lookAtPoint(game: Game, x: number, y: number, zoom: number): void {
+  const cam = game.camera as GameCamera;
+  cam.cameraMode = 'FreeMode';
+  cam.followBody = null;
+  cam.targetPos = null;
+  cam.node.setPosition(x, y);
+  cam.camera!.zoomRatio = zoom;
 }
 
 /** Boots and enters the match; the page is ready once `ready` holds for the match (at once by default). */

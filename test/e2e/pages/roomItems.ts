@@ -17,9 +17,8 @@ import type { GameBedItem } from '../../../src/world/items/GameBedItem';
 import type { GameDoorItem } from '../../../src/world/items/GameDoorItem';
 import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
-import type { GameCamera } from '../../../src/hud/GameCamera';
 import type { HeroDouble } from '../../support/matchDoubles';
-import { startMatchPage } from './matchPage';
+import { lookAtPoint, startMatchPage } from './matchPage';
 
 const mode =
   new URLSearchParams(location.search).get('mode') === 'out' ? GameMode.outMode : GameMode.playerMode;
@@ -36,12 +35,7 @@ const boxOf = (n: Node | null | undefined) => (n && isValid(n) && n.activeInHier
 
 /** The camera stops following and looks at a map point at a zoom. */
 function lookAt(x: number, y: number, zoom: number): void {
-  const cam = g().camera as GameCamera;
-  cam.cameraMode = 'FreeMode';
-  cam.followBody = null;
-  cam.targetPos = null;
-  cam.node.setPosition(x, y);
-  cam.camera!.zoomRatio = zoom;
+  lookAtPoint(g(), x, y, zoom);
 }
 
 /** The camera over a room's block. */
