@@ -133,6 +133,20 @@ export function vGradient(ctx: Ctx2D, y0: number, y1: number, top: string, botto
   return g;
 }
 
+/** A colour k of the way from one hex colour to another. */
+export function mix(a: string, b: string, k: number): string {
+  const pa = parseInt(a.slice(1), 16);
+  const pb = parseInt(b.slice(1), 16);
+  const ch = (s: number) => Math.round(((pa >> s) & 255) * (1 - k) + ((pb >> s) & 255) * k);
+  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
+}
+
+/** The number after the last "_" of a sprite name ("weapon_12" → 12); 1 when there is none. */
+export function levelOf(name: string): number {
+  const n = Number(name.slice(name.lastIndexOf('_') + 1));
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
 /** A colour k of the way to white. */
 export function lighten(hex: string, k: number): string {
   const n = parseInt(hex.slice(1), 16);

@@ -6,7 +6,7 @@
 // sparkle a bed wears until it is first left.
 import { SpriteFrame, registerPainter, type Ctx2D } from '../engine';
 import { UI_COLORS } from './ui';
-import { disc, frameTable, glow, rays, roundBox, star, strokes, type FrameDef } from './paint';
+import { disc, frameTable, glow, levelOf, mix, rays, roundBox, star, strokes, type FrameDef } from './paint';
 
 const FRAMES = {
   bed_fresh: { w: 90, h: 90 },
@@ -53,18 +53,6 @@ export function ouqiFrames(): SpriteFrame[] {
 // ---------------------------------------------------------------- helpers
 
 const INK = '#3B2A1A';
-
-function mix(a: string, b: string, k: number): string {
-  const pa = parseInt(a.slice(1), 16);
-  const pb = parseInt(b.slice(1), 16);
-  const ch = (s: number) => Math.round(((pa >> s) & 255) * (1 - k) + ((pb >> s) & 255) * k);
-  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
-}
-
-function levelOf(name: string): number {
-  const n = Number(name.slice(name.lastIndexOf('_') + 1));
-  return Number.isFinite(n) && n > 0 ? n : 1;
-}
 
 /** A round badge with a number, white on a dark disc. */
 function numberBadge(ctx: Ctx2D, x: number, y: number, r: number, n: number, face: string): void {

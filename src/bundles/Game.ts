@@ -5,7 +5,7 @@ import { CENTRE_MAPS } from './resources';
 import { MAP_BLOCK_PREFAB } from '../world/MapMgr';
 import { createMapBgItem } from '../world/mapBgItem';
 import { createMapItem } from '../world/MapItem';
-import { ItemBase, HIT_EFFECT_PREFAB, type ItemClass } from '../world/items/ItemBase';
+import { HIT_EFFECT_PREFAB, type ItemClass } from '../world/items/ItemBase';
 import { createItemNode, itemPrefabPath, type ItemClassName } from '../world/items/itemPrefab';
 import { ADD_GOLD_PREFAB, createAddGoldItem } from '../world/items/AddGoldItem';
 import { DOOR_BELONG_PREFAB, createDoorBelong } from '../world/items/DoorBelong';
@@ -24,6 +24,13 @@ import { GameSmokeItem, createSmokeItem } from '../world/items/GameSmokeItem';
 import { GameWormholeItem, createWormholeItem } from '../world/items/GameWormholeItem';
 import { createSeaWave } from '../world/items/SeaWave';
 import '../world/items/KeyMgr';
+import { GamePropItem, createPropItem } from '../world/items/GamePropItem';
+import { GameDefenseItem, createDefenseItem } from '../world/items/GameDefenseItem';
+import { GameAttkItem, createAttkItem } from '../world/items/GameAttkItem';
+import { BULLET_PREFAB, createBullet } from '../world/items/Bullet';
+import { EFF_YUN_PREFAB, createEffYun } from '../world/items/buildings';
+import { PROP_UI, buildGamePropUI } from '../world/build/GamePropUI';
+import { PROP_ROW_PREFAB, createPropRow } from '../world/build/PropItem';
 import {
   DOOR_TIP_PREFAB,
   FINGER_PREFAB,
@@ -53,9 +60,9 @@ const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
   GameSaveItem: GameSaveItem,
   GameCreateDoorItem: GameCreateDoorItem,
   GameKeyItem: GameKeyItem,
-  GamePropItem: ItemBase,
-  GameDefenseItem: ItemBase,
-  GameAttkItem: ItemBase,
+  GamePropItem: GamePropItem,
+  GameDefenseItem: GameDefenseItem,
+  GameAttkItem: GameAttkItem,
   GameSmokeItem: GameSmokeItem,
   GameWormholeItem: GameWormholeItem,
 };
@@ -74,6 +81,9 @@ const ITEM_FACTORIES: Partial<Record<ItemClassName, () => Node>> = {
   GameKeyItem: createKeyItem,
   GameSmokeItem: createSmokeItem,
   GameWormholeItem: createWormholeItem,
+  GamePropItem: createPropItem,
+  GameDefenseItem: createDefenseItem,
+  GameAttkItem: createAttkItem,
 };
 
 /** The block prefab's centre maps: the mine of the normal modes by theme, then the escape mode's. */
@@ -99,6 +109,11 @@ defineBundle('Game', (b) => {
   b.prefab(DOOR_TIP_PREFAB, createDoorTip);
   b.prefab(FINGER_PREFAB, createFinger);
   b.prefab(SEA_WAVE_PREFAB, createSeaWave);
+  b.prefab(BULLET_PREFAB, createBullet);
+
+  // ---- the build and upgrade window
+  b.prefab(PROP_UI, buildGamePropUI);
+  b.prefab(PROP_ROW_PREFAB, createPropRow);
 
   // ---- roles
   b.prefab(GAME_PLAYER_PREFAB, createGamePlayer);
@@ -108,6 +123,7 @@ defineBundle('Game', (b) => {
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
   b.prefab(EFF_FEI_PREFAB, createEffFei);
   b.prefab(OUQI_PREFAB, createEffOuqi);
+  b.prefab(EFF_YUN_PREFAB, createEffYun);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

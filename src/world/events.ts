@@ -109,6 +109,20 @@ declare module '../framework/EventA' {
     /** close the mine door of that id */
     id关煤矿门: [id: number];
 
+    // ---- weapons, devices and the build window
+    /** a weapon of that room fired (before its bullet exists) */
+    发射子弹: [room: number];
+    /** a boss's disturb skill: for that many seconds (5 when none), weapons near that boss stop firing */
+    释放干扰: [seconds: number | undefined, boss: Node];
+    /** a boss used its rage or disturb skill */
+    释放技能: [];
+    /** every boss attacks 1.3 times slower for 2 s */
+    boss攻速减慢: [];
+    /** the HUD shows its button box again (the build window closed) */
+    显示GameUI: [];
+    /** the HUD hides its button box */
+    隐藏GameUI: [];
+
     /** the computer boss chose the local hero as its target */
     心跳: [];
     取消心跳: [];

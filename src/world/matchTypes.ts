@@ -75,12 +75,21 @@ export interface MatchHudLike {
   bossAddSpeed: Node | null;
 }
 
-/** The task panel's side tasks that a revive hides, and the count a rescue adds. */
+/** Kinds of match task (the `taskType` of a task row). */
+export enum TaskType {
+  逃入房间 = 0,
+  升级 = 1,
+  建造 = 2,
+  营救队友 = 3,
+  点击挖矿 = 4,
+}
+
+/** The task panel: the side tasks that a revive hides, and the count of a done step (a rescue, a build). */
 export interface TaskPanelLike {
   hideGoldTask(): void;
   hideSaveTask(): void;
-  /** adds the count to the current task of that type and id */
-  checkTask?(taskType: number, buildId: number, count?: number): void;
+  /** adds count (1 when none) to the current task of that type and id (a level row's `id` for builds) */
+  checkTask(type: TaskType, id: number, count?: number): void;
 }
 
 /** The online registry that finds roles by match id. */

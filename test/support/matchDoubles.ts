@@ -26,7 +26,7 @@ import { dataLinks } from '../../src/data/links';
 import { getTss } from '../../src/ui/tss';
 import { BOSS_PREFAB, END_WINDOWS, Game, HEAD_ITEM_PREFAB, HERO_PREFAB } from '../../src/world/Game';
 import { worldLinks } from '../../src/world/links';
-import { playerState } from '../../src/world/matchTypes';
+import { playerState, type TaskType } from '../../src/world/matchTypes';
 import { GamePlayer } from '../../src/roles/GamePlayer';
 import { GameBoss } from '../../src/roles/GameBoss';
 import { BOSS_LOOK, HERO_LOOK, createRoleNode } from '../../src/roles/rolePrefab';
@@ -170,8 +170,11 @@ export interface HudDouble {
 export interface TaskDouble {
   /** calls of hideGoldTask and hideSaveTask, in order */
   hides: string[];
+  /** calls of checkTask: [type, id, count], in order */
+  checks: [TaskType, number, number | undefined][];
   hideGoldTask(): void;
   hideSaveTask(): void;
+  checkTask(type: TaskType, id: number, count?: number): void;
 }
 
 const COMPONENTS: [string, Ctor<Component>][] = [
@@ -238,8 +241,10 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
   hud.bossAddSpeed.active = false;
   const task: TaskDouble = {
     hides: [],
+    checks: [],
     hideGoldTask: () => task.hides.push('gold'),
     hideSaveTask: () => task.hides.push('save'),
+    checkTask: (type, id, count) => void task.checks.push([type, id, count]),
   };
   const placed: string[] = [];
   const follows: Follow[] = [];

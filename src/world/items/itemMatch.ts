@@ -26,6 +26,8 @@ export interface ItemRoleLike {
   playerState: string;
   /** the room of the bed the role lies on, −1 while it lies on none */
   mapIndex: number;
+  /** the role lies on a bed */
+  isOnBed?: boolean;
   isPlayer?: boolean;
   isGamePlayer?: boolean;
   /** the escape mode's key */
@@ -37,6 +39,10 @@ export interface ItemRoleLike {
   onDeath?(): void;
   getPlayerGold?(): number;
   getPlayerLight?(): number;
+  /** adds 纸钞 (negative: spends), floored at 0 */
+  addPlayerGold?(n: number): void;
+  /** adds 知识 (negative: spends), floored at 0 */
+  addPlayerLight?(n: number): void;
 }
 
 /** The match as the room items read it. */
@@ -58,7 +64,8 @@ export interface ItemMatchLike extends MatchLike {
 export interface PropWindowData {
   targetNode: Node;
   propType: '升级' | '建筑';
-  levelData?: [unknown, MenuTemplateRow];
+  /** the rows of an upgrade menu, in order: level rows and the window's templates */
+  levelData?: readonly unknown[];
 }
 
 export function itemMatch(): ItemMatchLike | null {

@@ -2,6 +2,7 @@
 // room, dark again when it gets up or is caught, the tap that selects a spot and asks for the build
 // window, the mine's looks by boss skin and the tutorial pointer until something is built.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
@@ -13,6 +14,12 @@ const ROOM = 1;
 let m: RoomMatch;
 
 afterEach(() => vi.restoreAllMocks());
+
+/** What a finger on the map does to an open build window: it closes (and is gone next frame). */
+async function closeWindow(): Promise<void> {
+  Global.Event.emit('隐藏PropUI');
+  await m.g.h.step(1);
+}
 
 const lit = (cells: GameMapItem[]) => cells.map((c) => [c.itemSprite!.active, c.canOperate]);
 const frameOf = (c: GameMapItem) => c.itemSprite!.getComponent(UIToggle)!.toggleIndex;
@@ -79,10 +86,12 @@ describe('a tap', () => {
       data: { targetNode: first.node, propType: '建筑' },
     });
     expect([frameOf(first), frameOf(second)]).toEqual([SPOT_FRAME.selected, SPOT_FRAME.normal]);
-    // another spot takes the selection
+    // once the window is closed (a finger on the map closes it), another spot takes the selection
+    await closeWindow();
     tap(m, second.node);
     expect([frameOf(first), frameOf(second)]).toEqual([SPOT_FRAME.normal, SPOT_FRAME.selected]);
     // anything of the room that opens its menu deselects the spots
+    await closeWindow();
     tap(m, bed.node);
     expect(cells.map(frameOf)).toEqual(cells.map(() => SPOT_FRAME.normal));
   });
