@@ -133,12 +133,12 @@ export function vGradient(ctx: Ctx2D, y0: number, y1: number, top: string, botto
   return g;
 }
 
-/** A colour k of the way from one hex colour to another. */
+/** A hex colour k of the way from one hex colour to another. */
 export function mix(a: string, b: string, k: number): string {
   const pa = parseInt(a.slice(1), 16);
   const pb = parseInt(b.slice(1), 16);
   const ch = (s: number) => Math.round(((pa >> s) & 255) * (1 - k) + ((pb >> s) & 255) * k);
-  return `rgb(${ch(16)},${ch(8)},${ch(0)})`;
+  return '#' + ((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).padStart(6, '0');
 }
 
 /** The number after the last "_" of a sprite name ("weapon_12" → 12); 1 when there is none. */

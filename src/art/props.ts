@@ -383,25 +383,26 @@ function paintBullet(ctx: Ctx2D, w: number, h: number, name: string): void {
   const n = Math.min(BULLET_LEVELS, levelOf(name));
   const face = tint(n, BULLET_LEVELS);
   const s = Math.min(w, h) / 30;
-  const r = (4.5 + (n - 1) * 0.45) * s;
-  const cx = w - r - 2 * s;
+  const r = (6 + (n - 1) * 0.35) * s;
+  const cx = w - r - 2.5 * s;
   const cy = h / 2;
   const trail = ctx.createLinearGradient(0, 0, cx, 0);
   trail.addColorStop(0, 'rgba(255,255,255,0)');
-  trail.addColorStop(1, lighten(face, 0.5));
+  trail.addColorStop(1, lighten(face, 0.4));
   ctx.beginPath();
-  ctx.moveTo(cx, cy - r * 0.8);
+  ctx.moveTo(cx, cy - r * 0.85);
   ctx.lineTo(1, cy);
-  ctx.lineTo(cx, cy + r * 0.8);
+  ctx.lineTo(cx, cy + r * 0.85);
   ctx.closePath();
   ctx.fillStyle = trail;
   ctx.fill();
-  glow(ctx, cx, cy, r * 1.5, [
-    [0, lighten(face, 0.6)],
+  glow(ctx, cx, cy, r + 2.5 * s, [
+    [0.6, lighten(face, 0.5)],
     [1, 'rgba(255,255,255,0)'],
   ]);
-  disc(ctx, cx, cy, r, face, '#FFFFFF', 1.5 * s);
-  disc(ctx, cx - r * 0.3, cy - r * 0.3, r * 0.35, 'rgba(255,255,255,0.85)');
+  disc(ctx, cx, cy, r, face, 'rgba(40,20,10,0.55)', 1.5 * s);
+  disc(ctx, cx, cy, r * 0.55, lighten(face, 0.75));
+  disc(ctx, cx - r * 0.3, cy - r * 0.3, r * 0.25, '#FFFFFF');
 }
 
 // ---------------------------------------------------------------- selection, smoke, stars

@@ -16,7 +16,13 @@ import { MapMgr } from '../../../src/world/MapMgr';
 import { TaskType } from '../../../src/world/matchTypes';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
 import type { GamePropItem } from '../../../src/world/items/GamePropItem';
-import { TAB_FRAME, TITLE_FRAME, viewHeight, type GamePropUI } from '../../../src/world/build/GamePropUI';
+import {
+  LIST_TOP,
+  TAB_FRAME,
+  TITLE_FRAME,
+  viewHeight,
+  type GamePropUI,
+} from '../../../src/world/build/GamePropUI';
 import { BUY_FRAME, PropItem } from '../../../src/world/build/PropItem';
 import { BOOK, PHONE, WEAPON, buildOn, levelUp, propWindow } from '../../support/buildings';
 import {
@@ -114,7 +120,11 @@ describe('the build window', () => {
     const on = [TAB_FRAME.selected, TAB_FRAME.selected].join();
     const off = [TAB_FRAME.normal, TAB_FRAME.normal].join();
     const highlight = () => tabs.map((t) => (look(t) === on ? 'on' : look(t) === off ? 'off' : look(t)));
-    const view = () => w.node.getChildByName('view')!.height;
+    const v = w.node.getChildByName('view')!;
+    const view = () => v.height;
+    // the title, the close button and the list keep their places against the view's top
+    const tops = () => [w.title!, w.closeBtn!, w.content!].map((n) => n.y - v.height / 2);
+    const placed = tops();
     const t = Tools.JosnCfg;
     expect(rowsOf(w).map((r) => r.data)).toEqual([t.weaponData[0], t.bookData[0], t.phoneData[0]]);
     expect([w.showType, view(), highlight()]).toEqual(['basics', 623, ['on', 'off', 'off']]);
@@ -125,6 +135,7 @@ describe('the build window', () => {
     await press(w.blackTechBtn);
     expect(rowsOf(w).map((r) => r.data)).toEqual(t.attkData);
     expect([w.showType, view(), highlight()]).toEqual(['attk', 814, ['off', 'off', 'on']]);
+    expect(tops()).toEqual(placed);
     expect([viewHeight(3), viewHeight(4)]).toEqual([623, 814]);
   });
 
@@ -223,6 +234,26 @@ describe('the build window', () => {
 });
 
 describe('the upgrade menu', () => {
+  it.each([
+    ['the bed', 'bed', '生产速度：2纸钞/s', 25],
+    ['the door', 'door', '血量：70', 16],
+  ] as const)('of %s shows its next level and raises it for the cost', async (_, kind, stats, cost) => {
+    m = await bootRooms();
+    await sleeper(100);
+    await m.run(0.5);
+    const item = m.room(ROOM)[kind];
+    const w = await openOn(item);
+    const [next, video] = rowsOf(w);
+    expect([next.data!.type, label(next.productionLabel), label(next.goldCost), video.data!.type]).toEqual([
+      kind,
+      stats,
+      String(cost),
+      'level',
+    ]);
+    await press(next.buyBtn);
+    expect([item.getData()!.lv, hero().playerGold]).toEqual([1, 100 - cost]);
+  });
+
   it('shows the item’s rows under title frame 1, without tabs, the view fitting them', async () => {
     m = await bootRooms();
     const w0 = buildOn<GamePropItem>(m, ROOM, WEAPON);
@@ -419,16 +450,21 @@ describe('when the room changes while the window is open', () => {
 });
 
 describe('online', () => {
-  it('the video buttons answer that online play does not have them', async () => {
+  it.each([
+    ['the free build or upgrade', 0, 'buildVideoBtn'],
+    ['the video row', 1, 'videoBtn'],
+  ] as const)('%s answers that online play does not have it', async (_, i, button) => {
     m = await bootRooms();
+    const b = buildOn<GamePropItem>(m, ROOM, WEAPON);
     await sleeper();
-    const w = await openOn(spot());
-    const heard = hear('UI提示');
+    const w = await openOn(b);
+    const heard = hear('UI提示', '打点_发送事件');
     Tools.inOnLine = true;
-    await press(rowsOf(w)[0].buildVideoBtn);
+    m.g.h.input.tapNode(rowsOf(w)[i][button]!);
     Tools.inOnLine = false;
-    expect(heard.of('UI提示')).toEqual([[{ content: '联机模式不支持！' }]]);
-    expect(videoScript.played).toEqual([]);
+    await m.run(0.1);
+    expect(heard.seen).toEqual([['UI提示', { content: '联机模式不支持！' }]]);
+    expect([videoScript.played, b.getData()!.lv, propWindow()]).toEqual([[], 0, w]);
   });
 
   it('sends what it built only behind the online switch', async () => {
@@ -445,6 +481,45 @@ describe('online', () => {
     Tools.inOnLine = true;
     m.g.h.input.tapNode(rowsOf(w)[0].buyBtn!);
     Tools.inOnLine = false;
-    expect(sent).toEqual([{ type: 'build', posIndex: cellOf(spot(1)), itemIndex: WEAPON, mapIndex: ROOM }]);
+    const built = topOf(spot(1))!;
+    await m.run(0.5);
+    w = await openOn(built);
+    Tools.inOnLine = true;
+    m.g.h.input.tapNode(rowsOf(w).at(-1)!.buyBtn!);
+    Tools.inOnLine = false;
+    const at = cellOf(spot(1));
+    expect(sent).toEqual([
+      { type: 'build', posIndex: at, itemIndex: WEAPON, mapIndex: ROOM },
+      { type: 'remove', posIndex: at, itemIndex: 3001, mapIndex: ROOM },
+    ]);
+  });
+});
+
+describe('showPropUI', () => {
+  it('opens a window on its own: "隐藏GameUI", the list lower down, the basics without their highlight', async () => {
+    m = await bootRooms();
+    await sleeper();
+    const w = await openOn(spot());
+    w.node.active = false;
+    const heard = hear('隐藏GameUI');
+    w.showPropUI(spot(1).node, { propType: '建筑' });
+    const v = w.node.getChildByName('view')!;
+    expect([heard.seen, w.node.active, w.mapIndex, w.showType, rowsOf(w).length]).toEqual([
+      [['隐藏GameUI']],
+      true,
+      ROOM,
+      'basics',
+      3,
+    ]);
+    expect(v.height / 2 - w.content!.y).toBe(LIST_TOP.build);
+    // the highlight stays where the last tab press left it
+    expect(frameOf(w.basicsBtn)).toBe(TAB_FRAME.selected);
+    await press(w.highTechBtn);
+    w.showPropUI(spot(1).node, { propType: '建筑' });
+    expect([w.showType, frameOf(w.basicsBtn), frameOf(w.highTechBtn)]).toEqual([
+      'basics',
+      TAB_FRAME.normal,
+      TAB_FRAME.selected,
+    ]);
   });
 });
