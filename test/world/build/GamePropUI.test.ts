@@ -21,7 +21,7 @@ import {
   TAB_FRAME,
   TITLE_FRAME,
   viewHeight,
-  type GamePropUI,
+  GamePropUI,
 } from '../../../src/world/build/GamePropUI';
 import { BUY_FRAME, PropItem } from '../../../src/world/build/PropItem';
 import { BOOK, PHONE, WEAPON, buildOn, levelUp, propWindow } from '../../support/buildings';
@@ -51,6 +51,9 @@ const frameOf = (n: Node | null) => n?.getComponent(UIToggle)?.toggleIndex;
 const rowsOf = (w: GamePropUI) =>
   w.content!.children.filter((n) => isValid(n) && n.active).map((n) => n.getComponent(PropItem)!);
 const hero = () => m.local()!;
+/** The bus entries whose target is a component of that class. */
+const listeners = (c: abstract new (...a: never[]) => object) =>
+  Global.Event.events.filter((e) => e.target instanceof c).map((e) => e.eventName);
 
 /** The local hero lies in the room with that much 纸钞 and 知识. */
 async function sleeper(gold = 0, light = 0): Promise<void> {
@@ -136,6 +139,9 @@ describe('the build window', () => {
     expect(rowsOf(w).map((r) => r.data)).toEqual(t.attkData);
     expect([w.showType, view(), highlight()]).toEqual(['attk', 814, ['off', 'off', 'on']]);
     expect(tops()).toEqual(placed);
+    // only the rows shown listen to the hero's money
+    await m.g.h.step(1);
+    expect(listeners(PropItem)).toHaveLength(2 * 4);
     expect([viewHeight(3), viewHeight(4)]).toEqual([623, 814]);
   });
 
@@ -362,11 +368,11 @@ describe('closing', () => {
       true,
     ]);
     expect(frameOf(s.itemSprite)).toBe(0);
-    // closing the closed window again does nothing
+    // closing the closed window again does nothing; the window and its rows listen to nothing
     heard.clear();
     w.removeFromUI();
     Global.Event.emit('隐藏PropUI');
-    expect(heard.seen).toEqual([]);
+    expect([heard.seen, listeners(PropItem), listeners(GamePropUI)]).toEqual([[], [], []]);
   });
 
   it('a tap on the panel or between the tabs does not close the window', async () => {
