@@ -117,8 +117,8 @@ export class PropItem extends Component {
   }
 
   /** Fills the row for the window. */
-  init(window: GamePropUI, row: PropRow): void {
-    this.gamePropUI = window;
+  init(ui: GamePropUI, row: PropRow): void {
+    this.gamePropUI = ui;
     this.data = row;
     this.cost = row.cost ?? {};
     const frame = row.spriteName ? Tools.DataMore.getItemSpriteByIndex(row.spriteName) : null;
@@ -132,7 +132,7 @@ export class PropItem extends Component {
     setText(this.goldCost, String(this.cost.gold ?? ''));
     setText(this.lightCost, String(this.cost.Knowledge ?? ''));
     this.showBoxes(!!gold, !!knowledge);
-    this.setCaption(window.type === '建筑' ? '建造' : '升级');
+    this.setCaption(ui.type === '建筑' ? '建造' : '升级');
 
     switch (row.type) {
       case 'weapon':
@@ -240,11 +240,11 @@ export class PropItem extends Component {
       return;
     }
     const row = this.data;
-    const window = this.gamePropUI;
+    const ui = this.gamePropUI;
     Global.Event.emit('打点_发送事件', BUILD_VIDEO_EVENTS.tap);
     Tools.showRewardVideo(BUILD_VIDEO_SCENE, () => {
       Global.Event.emit('打点_发送事件', BUILD_VIDEO_EVENTS.done);
-      window?.onSuccess(row);
+      ui?.onSuccess(row);
     });
   }
 
@@ -256,10 +256,10 @@ export class PropItem extends Component {
       return;
     }
     const row = this.data;
-    const window = this.gamePropUI;
+    const ui = this.gamePropUI;
     Tools.showRewardVideo(BUILD_VIDEO_SCENE, () => {
       Global.Event.emit('打点_发送事件', BUILD_VIDEO_EVENTS.done);
-      window?.onSuccess(row, true);
+      ui?.onSuccess(row, true);
     });
   }
 

@@ -10,6 +10,7 @@ import { Tools } from '../../../src/data/Tools';
 import { GameMode } from '../../../src/data/DataMore';
 import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
+import type { UIManger } from '../../../src/ui/UIManger';
 import { uiNode, uiSprite } from '../../../src/ui/uiKit';
 import { ouqiFrames, roomFrame, type RoomFrameKey } from '../../../src/art/roomItems';
 import { MapMgr } from '../../../src/world/MapMgr';
@@ -61,12 +62,15 @@ function sleepAndHit(room: number): boolean {
   return true;
 }
 
-/** The local sleeper taps the room's first build spot: it shows selected. */
+/** The local sleeper taps the room's first build spot: it shows selected (its window is put away). */
 function selectSpot(room: number): boolean {
   const spot = (MapMgr.Instance?.allMapItemNode[room] ?? [])
     .map((n) => item<ItemBase>(n))
     .find((i) => i?.itemType === 'houseBg' && i.canOperate);
   spot?.onOperate();
+  // the build window it opened goes, unseen by the room: the spot keeps its selected look
+  const top = (Global.UIManger as unknown as UIManger).topWindow();
+  if (top) Global.UIManger.popWindow(top);
   return !!spot;
 }
 
