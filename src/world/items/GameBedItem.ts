@@ -9,24 +9,21 @@ import { GameMode } from '../../data/DataMore';
 import type { BedRow } from '../../data/cfgTypes';
 import { roomFrame } from '../../art/roomItems';
 import type { ItemRecord } from '../mapTypes';
-import { ItemBase } from './ItemBase';
+import type { ItemBase } from './ItemBase';
+import { SleeperLevelItem } from './SleeperLevelItem';
 import { GainKind } from './AddGoldItem';
 import { createItemNode } from './itemPrefab';
 import { createFinger } from './roomFx';
 import {
-  conditionHolds,
   distanceOf,
   heroMatch,
   isCaught,
   itemMatch,
-  localCanPay,
   localHero,
-  localLiesIn,
   matchPaused,
   offerUpgrade,
   roleOf,
   showGain,
-  showLevelMarker,
   sleeperOf,
 } from './itemMatch';
 
@@ -39,7 +36,8 @@ export const BED_CHECK_TICK = 0.1;
 /** seconds a broken bed counts as broken after each hit */
 export const BED_BROKEN_SECONDS = 10;
 
-export class GameBedItem extends ItemBase {
+export class GameBedItem extends SleeperLevelItem {
+  protected readonly guideStep = 1;
   /** scene property: the bed's decoration, hidden for good the first time the bed is freed */
   playerNode: Node | null = null;
   /** the bed is free */
@@ -57,32 +55,6 @@ export class GameBedItem extends ItemBase {
 
   override getBedFlag(): boolean {
     return this.isCanToBed;
-  }
-
-  override onUpBed(room: number): void {
-    if (room !== this.mapIndex || !localLiesIn(this.mapIndex)) return;
-    this.canOperate = true;
-    this.refreshLeaveUp();
-  }
-
-  override onDownBed(room: number): void {
-    if (room !== this.mapIndex || !localLiesIn(this.mapIndex)) return;
-    this.canOperate = false;
-    this.showMarker(false);
-  }
-
-  override onRefreshGold(): void {
-    if (localLiesIn(this.mapIndex)) this.refreshLeaveUp();
-  }
-
-  override onRefreshLight(): void {
-    if (localLiesIn(this.mapIndex)) this.refreshLeaveUp();
-  }
-
-  /** The marker shows while the local hero can pay the next level and its condition holds in the room. */
-  override refreshLeaveUp(): void {
-    const next = this.nextPropData as BedRow | null;
-    this.showMarker(!!next && localCanPay(next.cost) && conditionHolds(next.condition, this.mapIndex));
   }
 
   override start(): void {
@@ -209,10 +181,6 @@ export class GameBedItem extends ItemBase {
     if (!door || !isValid(door)) return false;
     const owner = (door.tss as ItemBase | null | undefined)?.doorBelongPlayer ?? null;
     return owner !== null && owner !== role;
-  }
-
-  private showMarker(on: boolean): void {
-    showLevelMarker(this.leaveUpNode, this.node, on, 1);
   }
 }
 registerComponent('GameBedItem', GameBedItem);

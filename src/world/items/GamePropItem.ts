@@ -14,7 +14,7 @@ import { NetMgr } from '../../net/NetMgr';
 import { MapMgr } from '../MapMgr';
 import { TILE_SIZE } from '../grid';
 import type { ItemRecord } from '../mapTypes';
-import { ItemBase } from './ItemBase';
+import { SleeperLevelItem } from './SleeperLevelItem';
 import { GainKind } from './AddGoldItem';
 import { BULLET_PREFAB, Bullet, type BulletOptions } from './Bullet';
 import {
@@ -28,16 +28,13 @@ import {
 } from './buildings';
 import { createItemNode } from './itemPrefab';
 import {
-  conditionHolds,
   distanceOf,
   itemMatch,
-  localCanPay,
   localLiesIn,
   matchPaused,
   openPropWindow,
   roleOf,
   showGain,
-  showLevelMarker,
   sleeperOf,
 } from './itemMatch';
 
@@ -71,7 +68,8 @@ interface TargetLike {
   matchId?: number;
 }
 
-export class GamePropItem extends ItemBase {
+export class GamePropItem extends SleeperLevelItem {
+  protected readonly guideStep = 3;
   /** scene property: the selection frame, shown by a tap and hidden by "取消选中" for the room */
   selectNode: Node | null = null;
   /** scene property: the weapon's base, shown once a weapon works */
@@ -137,32 +135,6 @@ export class GamePropItem extends ItemBase {
         this.schedule(this.addGameGold, PROP_PRODUCTION_TICK);
         break;
     }
-  }
-
-  override onUpBed(room: number): void {
-    if (room !== this.mapIndex || !localLiesIn(this.mapIndex)) return;
-    this.canOperate = true;
-    this.refreshLeaveUp();
-  }
-
-  override onDownBed(room: number): void {
-    if (room !== this.mapIndex || !localLiesIn(this.mapIndex)) return;
-    this.canOperate = false;
-    this.showMarker(false);
-  }
-
-  override onRefreshGold(): void {
-    if (localLiesIn(this.mapIndex)) this.refreshLeaveUp();
-  }
-
-  override onRefreshLight(): void {
-    if (localLiesIn(this.mapIndex)) this.refreshLeaveUp();
-  }
-
-  /** The marker shows while the local hero can pay the next level and its condition holds in the room. */
-  override refreshLeaveUp(): void {
-    const next = this.nextPropData as WeaponRow | null;
-    this.showMarker(!!next && localCanPay(next.cost) && conditionHolds(next.condition, this.mapIndex));
   }
 
   /** Handler of "取消选中": the local hero's room drops the selection. */
@@ -300,20 +272,20 @@ export class GamePropItem extends ItemBase {
 
   /** Pays the banked 知识 to whoever lies on the room's bed, in one sum. */
   addPlayerLight(): void {
-    if (!sleeperOf(this.mapIndex)) return;
-    const amount = this.productionLight;
-    Global.Event.emit('增加游戏闪电', { mapIndex: this.mapIndex, addNum: amount });
-    this.productionLight = 0;
-    showGain(this.node, GAIN_AT, GainKind.light, amount);
+    if (this.payBank('增加游戏闪电', this.productionLight, GainKind.light)) this.productionLight = 0;
   }
 
   /** Pays the banked 纸钞 to whoever lies on the room's bed, in one sum. */
   addPlayerGold(): void {
-    if (!sleeperOf(this.mapIndex)) return;
-    const amount = this.productionGold;
-    Global.Event.emit('增加游戏金币', { mapIndex: this.mapIndex, addNum: amount });
-    this.productionGold = 0;
-    showGain(this.node, GAIN_AT, GainKind.gold, amount);
+    if (this.payBank('增加游戏金币', this.productionGold, GainKind.gold)) this.productionGold = 0;
+  }
+
+  /** The bank for the room's sleeper, with its "+N" on the building; false (kept) while the bed is empty. */
+  private payBank(event: '增加游戏闪电' | '增加游戏金币', amount: number, kind: number): boolean {
+    if (!sleeperOf(this.mapIndex)) return false;
+    Global.Event.emit(event, { mapIndex: this.mapIndex, addNum: amount });
+    showGain(this.node, GAIN_AT, kind, amount);
+    return true;
   }
 
   // ---------------------------------------------------------------- menu, level-up, death
@@ -365,10 +337,6 @@ export class GamePropItem extends ItemBase {
     const n = (this.curPropData as BookRow | PhoneRow | null)?.production;
     const base = typeof n === 'number' ? n : 0;
     return Tools.DataMgr.checkDouble(this.mapIndex) ? 2 * base : base;
-  }
-
-  private showMarker(on: boolean): void {
-    showLevelMarker(this.leaveUpNode, this.node, on, 3);
   }
 }
 registerComponent('GamePropItem', GamePropItem);

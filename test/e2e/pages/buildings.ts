@@ -4,14 +4,13 @@
 // and the room's buildings show, brings the boss double next to a weapon, and paints every building
 // picture on a sheet.
 /// <reference types="vite/client" />
-import { Node, Sprite, director, isValid, type SpriteFrame } from '../../../src/engine';
+import { director, isValid, type Node } from '../../../src/engine';
 import { pageBoxOf, pagePixel } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import type { UIManger } from '../../../src/ui/UIManger';
-import { uiNode, uiSprite } from '../../../src/ui/uiKit';
 import { muzzleFrames, propFrame, yunFrames } from '../../../src/art/props';
 import { MapMgr } from '../../../src/world/MapMgr';
 import type { GameBedItem } from '../../../src/world/items/GameBedItem';
@@ -19,9 +18,8 @@ import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { Bullet } from '../../../src/world/items/Bullet';
 import { GamePropUI } from '../../../src/world/build/GamePropUI';
 import { PropItem } from '../../../src/world/build/PropItem';
-import type { GameCamera } from '../../../src/hud/GameCamera';
 import type { BossDouble, HeroDouble } from '../../support/matchDoubles';
-import { startMatchPage } from './matchPage';
+import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const { state, loop, game } = startMatchPage({ theme: 1 }, (g) => g.allGamePlayer.length > 0);
 
@@ -39,12 +37,7 @@ const roomItems = (room: number) =>
 function lookAtRoom(room: number, zoom = 1): boolean {
   const block = MapMgr.Instance?.node.getChildByName('MapItem_' + room);
   if (!block) return false;
-  const cam = game().camera as GameCamera;
-  cam.cameraMode = 'FreeMode';
-  cam.followBody = null;
-  cam.targetPos = null;
-  cam.node.setPosition(block.x, block.y);
-  cam.camera!.zoomRatio = zoom;
+  lookAtPoint(game(), block.x, block.y, zoom);
   return true;
 }
 
@@ -131,16 +124,7 @@ const sheet: Record<string, Node> = {};
 
 /** Every picture of the buildings and their effects on a cream sheet over the match, row by row. */
 function artSheet(): number {
-  const root = uiNode('artSheet', game().node, 0, 0, 1334, 750);
-  uiSprite(root, 'ui_panel').type = 'SLICED';
-  const put = (name: string, frame: SpriteFrame | null, x: number, y: number, w = 80, h = 80) => {
-    if (!frame) return;
-    const n = uiNode(name, root, x, y, w, h);
-    const sp = n.addComponent(Sprite);
-    sp.sizeMode = 'CUSTOM';
-    sp.spriteFrame = frame;
-    sheet[name] = n;
-  };
+  const { put } = artSheetOn(game().node, sheet, 80);
   const atlas = (name: string) => Tools.DataMore.getItemSpriteByIndex(name);
   for (let i = 1; i <= 14; i++) put(`weapon_${i}`, atlas(`weapon_${i}`), -600 + (i - 1) * 88, 270);
   for (let i = 1; i <= 7; i++) put(`book_${i}`, atlas(`book_${i}`), -600 + (i - 1) * 88, 170);

@@ -3,7 +3,9 @@
 // (src/app/enterMatch) enters a match with the neighbours' doubles. Also the two small helpers every
 // page with a ready state uses.
 /// <reference types="vite/client" />
+import { Sprite, type Node, type SpriteFrame } from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
+import { uiNode, uiSprite } from '../../../src/ui/uiKit';
 import { bootGame } from '../../../src/app/boot';
 import { enterMatch, type MatchEntry } from '../../../src/app/enterMatch';
 import { closeLobbyWindows, lobbyReady } from '../../../src/app/lobbyGate';
@@ -75,4 +77,37 @@ export function startMatchPage(entry: MatchEntry, ready: (game: Game) => boolean
     );
   });
   return { state, loop, game: () => game! };
+}
+
+/** Puts a picture on an art sheet, size w × h at (x, y); a missing frame is left out. */
+export type SheetPut = (
+  name: string,
+  frame: SpriteFrame | null,
+  x: number,
+  y: number,
+  w?: number,
+  h?: number,
+) => void;
+
+/**
+ * A cream sheet over the match, filling the design screen, and the way to put pictures on it: each
+ * goes into `sheet` under its name, so that the test can find where it shows.
+ */
+export function artSheetOn(
+  parent: Node,
+  sheet: Record<string, Node>,
+  size: number,
+): { root: Node; put: SheetPut } {
+  const root = uiNode('artSheet', parent, 0, 0, 1334, 750);
+  uiSprite(root, 'ui_panel').type = 'SLICED';
+  const put: SheetPut = (name, frame, x, y, w = size, h = size) => {
+    if (!frame) return;
+    const n = uiNode(name, root, x, y, w, h);
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'CUSTOM';
+    sp.type = frame.insets ? 'SLICED' : 'SIMPLE';
+    sp.spriteFrame = frame;
+    sheet[name] = n;
+  };
+  return { root, put };
 }

@@ -3,7 +3,7 @@
 // lay the local hero on a room's bed, hit and break the room's door, shut and open the mine, give a
 // door an owner in the escape mode, point the camera, and read where the room's items show.
 /// <reference types="vite/client" />
-import { Node, Sprite, director, isValid, type SpriteFrame } from '../../../src/engine';
+import { Node, director, isValid } from '../../../src/engine';
 import { pageBoxOf as boxOnPage, pagePixel } from '../../../src/app/pageReads';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
@@ -11,7 +11,6 @@ import { GameMode } from '../../../src/data/DataMore';
 import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import type { UIManger } from '../../../src/ui/UIManger';
-import { uiNode, uiSprite } from '../../../src/ui/uiKit';
 import { ouqiFrames, roomFrame, type RoomFrameKey } from '../../../src/art/roomItems';
 import { MapMgr } from '../../../src/world/MapMgr';
 import type { GameBedItem } from '../../../src/world/items/GameBedItem';
@@ -19,7 +18,7 @@ import type { GameDoorItem } from '../../../src/world/items/GameDoorItem';
 import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
 import type { HeroDouble } from '../../support/matchDoubles';
-import { lookAtPoint, startMatchPage } from './matchPage';
+import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const mode =
   new URLSearchParams(location.search).get('mode') === 'out' ? GameMode.outMode : GameMode.playerMode;
@@ -119,17 +118,7 @@ const sheet: Record<string, Node> = {};
 
 /** Every picture of the room items on a cream sheet over the match, row by row. */
 function artSheet(): number {
-  const root = uiNode('artSheet', g().node, 0, 0, 1334, 750);
-  uiSprite(root, 'ui_panel').type = 'SLICED';
-  const put = (name: string, frame: SpriteFrame | null, x: number, y: number, w = 84, h = 84) => {
-    if (!frame) return;
-    const n = uiNode(name, root, x, y, w, h);
-    const sp = n.addComponent(Sprite);
-    sp.sizeMode = 'CUSTOM';
-    sp.type = frame.insets ? 'SLICED' : 'SIMPLE';
-    sp.spriteFrame = frame;
-    sheet[name] = n;
-  };
+  const { root, put } = artSheetOn(g().node, sheet, 84);
   const atlas = (name: string) => Tools.DataMore.getItemSpriteByIndex(name);
   for (let i = 1; i <= 11; i++) put(`bed_${i}`, atlas(`bed_${i}`), -550 + (i - 1) * 100, 250);
   for (let i = 1; i <= 13; i++) put(`door_${i}`, atlas(`door_${i}`), -600 + (i - 1) * 100, 140);
