@@ -105,8 +105,8 @@ export function hero(ctx: Ctx2D, x: number, y: number, s: number, body: string, 
   ctx.restore();
 }
 
-/** The 收割者: a dark violet hooded cloak, glowing red eyes and a scythe. */
-export function reaper(ctx: Ctx2D, x: number, y: number, s: number): void {
+/** The 收割者: a dark violet hooded cloak (or one of the cloak colour), glowing red eyes and a scythe. */
+export function reaper(ctx: Ctx2D, x: number, y: number, s: number, cloak = '#7B3592'): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(s, s);
@@ -136,7 +136,7 @@ export function reaper(ctx: Ctx2D, x: number, y: number, s: number): void {
   ctx.lineTo(-42, 58);
   ctx.bezierCurveTo(-40, -20, -34, -58, 0, -58);
   ctx.closePath();
-  ctx.fillStyle = vGradient(ctx, -58, 58, '#7B3592', LOBBY_COLORS.bossDark);
+  ctx.fillStyle = vGradient(ctx, -58, 58, cloak, LOBBY_COLORS.bossDark);
   ctx.fill();
   ctx.lineWidth = 3;
   ctx.strokeStyle = '#1E0824';

@@ -13,6 +13,10 @@ import { buildDesk } from '../lobby/Desk';
 import { buildOffLine } from '../lobby/OffLine';
 import { buildOutVideo } from '../lobby/OutVideo';
 import { buildMatch } from '../lobby/Match';
+import { buildShop } from '../lobby/Shop';
+import { SHOP_ITEM, buildShopItem } from '../lobby/ShopItem';
+import { buildSkin } from '../lobby/Skin';
+import { SKIN_ITEM, buildSkinItem } from '../lobby/SkinItem';
 import { buildNativeBannerNode } from '../framework/ads/NativeNode';
 import { buildMatchBefore } from '../net/room/MatchBefore';
 import { buildMatchJoinRoom } from '../net/room/MatchJoinRoom';
@@ -40,6 +44,12 @@ defineBundle('Lobby', (b) => {
 
   // ---- the seat screen
   b.prefab(W.match, buildMatch);
+
+  // ---- the shops
+  b.prefab(W.shop, buildShop);
+  b.prefab(SHOP_ITEM, buildShopItem);
+  b.prefab(W.skin, buildSkin);
+  b.prefab(SKIN_ITEM, buildSkinItem);
 
   // ---- the grid ad's slot (nothing instantiates it in this build)
   b.prefab('nativeBannerNode', buildNativeBannerNode);

@@ -10,7 +10,6 @@ import {
   Label,
   Layout,
   NodeEvent,
-  Skeleton,
   Sprite,
   isValid,
   registerComponent,
@@ -24,7 +23,7 @@ import { Tools } from '../data/Tools';
 import type { MatchInfo } from '../net/roomRecords';
 import '../net/events';
 import { SpineSkinNode } from '../animation/SpineSkinNode';
-import { BOSS_LOOK, skinData } from '../roles/rolePrefab';
+import { BOSS_LOOK } from '../roles/rolePrefab';
 import { seatFrame, type SeatFrameKey } from '../art/seats';
 import { UI_COLORS, uiFrame } from '../art/ui';
 import { UIButton } from '../ui/UIButton';
@@ -33,6 +32,7 @@ import { UIWindows } from '../ui/UIWindows';
 import { playUISound } from '../ui/sound';
 import { FONT, uiButton, uiCloseButton, uiLabel, uiNode, uiPanel, uiSprite } from '../ui/uiKit';
 import { frameSprite, windowMask } from './lobbyKit';
+import { skinFigure } from './skinFigures';
 import { Lobby } from './Lobby';
 import {
   BOSS_SEAT,
@@ -442,11 +442,7 @@ function bossSeat(panel: Node): Node {
   const player = uiNode('player', item, 0, -BOSS_H / 2 + 96, fw, fh);
   player.setAnchorPoint(0.5, 0);
   player.setScale(BOSS_FIGURE_SCALE, BOSS_FIGURE_SCALE);
-  const skeletons = skinData(BOSS_LOOK);
-  const skeleton = player.addComponent(Skeleton);
-  skeleton.skeletonData = skeletons[0];
-  skeleton.setAnimation(0, 'daiji', true);
-  player.addComponent(SpineSkinNode).skeDataList = skeletons;
+  skinFigure(player, BOSS_LOOK);
   player.active = false;
   nameText(item, -BOSS_H / 2 + 38, OTHER_COLOR);
   return item;

@@ -2,15 +2,15 @@
 // hero skin 3, one 致命陷阱 and 50 快乐币, on every such share. The host tells nothing of the share
 // itself, so the reward waits for the game to come back to the front ("onShow"). No screen ships it
 // in this build.
-import { ArmatureDisplay, DragonBonesAsset, registerComponent, sys, type Node } from '../engine';
+import { ArmatureDisplay, registerComponent, sys, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
 import { DragonSkinNode } from '../animation/DragonSkinNode';
-import { HERO_COLORS } from '../art/heads';
 import { UI_COLORS } from '../art/ui';
 import { FONT, uiButton, uiInset, uiLabel, uiNode } from '../ui/uiKit';
 import { RewardWindow, tip } from './RewardWindow';
 import { rewardSprite, rewardWindowFrame } from './rewardKit';
+import { heroArmature } from './skinFigures';
 import './events';
 
 /** A share counts once the player was away longer than this (ms). */
@@ -67,21 +67,6 @@ export class Share extends RewardWindow {
 }
 registerComponent('Share', Share);
 
-/** The preview's armature: one figure whose body slot picks the hero skin's colour. */
-function previewData(): DragonBonesAsset {
-  return new DragonBonesAsset(
-    'skinPreview',
-    {
-      Armature: {
-        name: 'Armature',
-        animations: { daiji: { name: 'daiji', duration: 1 } },
-        slots: ['影子', '韭菜', '锄头', 'body', 'head'],
-      },
-    },
-    { kind: 'humanoid', palette: [...HERO_COLORS], size: [120, 150] },
-  );
-}
-
 const PANEL_W = 760;
 const PANEL_H = 500;
 
@@ -90,7 +75,7 @@ export function buildShare(): Node {
   const { root, panel, close } = rewardWindowFrame('Share', PANEL_W, PANEL_H, '分享有礼');
   rewardSprite(uiNode('glow', panel, -200, 30, 260, 260), 'reward_glow');
   const preview = uiNode('preview', panel, -200, 20, 120, 150);
-  preview.addComponent(ArmatureDisplay).armatureData = previewData();
+  preview.addComponent(ArmatureDisplay).armatureData = heroArmature([120, 150]);
   preview.addComponent(DragonSkinNode);
   uiLabel(uiNode('skinName', panel, -200, -90), '职员皮肤', FONT.body, { color: UI_COLORS.ink, bold: true });
   const box = uiInset(panel, 130, 30, 360, 220, 'inset');

@@ -30,6 +30,8 @@ declare module '../framework/EventA' {
     刷新离线金币: [];
     /** a coin purchase in the prop shop: the lobby re-evaluates its prop-shop dot */
     刷新道具红点: [];
+    /** a prop-shop purchase was tried: every row rewrites its owned count */
+    刷新道具数量: [];
     /** a window asks the lobby's router to open something */
     显示弹窗: [key: string, data?: LobbyPayload | null];
     /** an ad-card check after an offline claim; the lobby's hook is empty */

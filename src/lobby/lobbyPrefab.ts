@@ -95,8 +95,8 @@ function pinned(
   return g;
 }
 
-/** A counter pill: the currency icon, the rolling number and, when asked, the add button. */
-function counter(
+/** A counter pill: the currency icon and the rolling number of that currency (label "num"). */
+export function counter(
   parent: Node,
   name: string,
   x: number,

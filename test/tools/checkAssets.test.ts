@@ -30,7 +30,7 @@ describe('asset check', () => {
     ],
     [
       'a prefab neither built nor pending',
-      (w) => delete w.pending.Lobby.Shop,
+      (w) => w.registered.delete('Lobby:Shop'),
       /Lobby:Shop \(Resources.json\) is not registered and not in the pending list/,
     ],
     [

@@ -1,0 +1,381 @@
+// Placeholder art of the two shops: the tab cards (cream, and golden when chosen) with their icons,
+// the prop rows' card, picture tile and price and video pills, the character tiles' equipped pill,
+// video badge and the stage under the preview, the description drawer's handle; and the item pictures
+// the shops show that no other screen paints yet: the four escape props "runProp_1" to "runProp_4"
+// (shoes, shield, potion, smoke) and the boss portraits "corpse_" + skin. Painters draw in the
+// browser only.
+import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
+import { bossColor } from './match';
+import { reaper } from './lobby';
+import { disc, ellipse, frameTable, glow, lighten, roundBox, star, vGradient, type FrameDef } from './paint';
+import { UI_COLORS } from './ui';
+
+const CARD_INSETS = { l: 30, r: 30, t: 30, b: 34 };
+const PILL_INSETS = { l: 24, r: 24, t: 0, b: 0 };
+
+const FRAMES = {
+  shop_tab: { w: 120, h: 100, insets: CARD_INSETS },
+  shop_tab_on: { w: 120, h: 100, insets: CARD_INSETS },
+  shop_icon_defense: { w: 72, h: 72 },
+  shop_icon_defense_on: { w: 72, h: 72 },
+  shop_icon_attk: { w: 72, h: 72 },
+  shop_icon_attk_on: { w: 72, h: 72 },
+  shop_icon_run: { w: 72, h: 72 },
+  shop_icon_run_on: { w: 72, h: 72 },
+  shop_row: { w: 120, h: 120, insets: { l: 36, r: 36, t: 36, b: 40 } },
+  shop_pic: { w: 140, h: 140 },
+  shop_price: { w: 80, h: 52, insets: PILL_INSETS },
+  shop_video: { w: 80, h: 52, insets: PILL_INSETS },
+  skin_use: { w: 80, h: 36, insets: { l: 18, r: 18, t: 0, b: 0 } },
+  skin_lock: { w: 64, h: 64 },
+  skin_stage: { w: 420, h: 440 },
+  skin_handle: { w: 64, h: 64 },
+  skin_arrow: { w: 40, h: 40 },
+} satisfies Record<string, FrameDef>;
+
+export type ShopFrameKey = keyof typeof FRAMES;
+
+const table = frameTable<ShopFrameKey>(FRAMES);
+
+/** The one sprite frame of a shop art key. */
+export const shopFrame = (key: ShopFrameKey): SpriteFrame => table.frame(key);
+export const shopFrameSliced = (key: ShopFrameKey): boolean => table.sliced(key);
+
+const INK = '#2B1E12';
+
+// ---------------------------------------------------------------- cards and pills
+
+/** A card with a darker lip under its face, a border and a light sheen along its top. */
+function card(face: [string, string], lip: string, edge: string): (ctx: Ctx2D, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    roundBox(ctx, 2, 8, w - 4, h - 10, 20, lip);
+    roundRect(ctx, 2, 2, w - 4, h - 10, 20);
+    ctx.fillStyle = vGradient(ctx, 2, h - 8, face[0], face[1]);
+    ctx.fill();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+    roundBox(ctx, 12, 8, w - 24, (h - 10) * 0.22, 10, 'rgba(255,255,255,0.35)');
+  };
+}
+
+/** A flat pill of one colour with a lighter top half. */
+function pill(face: string, edge: string): (ctx: Ctx2D, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    roundRect(ctx, 2, 2, w - 4, h - 4, (h - 4) / 2);
+    ctx.fillStyle = vGradient(ctx, 2, h - 2, lighten(face, 0.25), face);
+    ctx.fill();
+    ctx.lineWidth = 2.5;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+  };
+}
+
+// ---------------------------------------------------------------- tab icons
+
+/** A heater shield with a star. */
+function shieldIcon(ctx: Ctx2D, w: number, on: boolean): void {
+  const s = w / 72;
+  ctx.save();
+  ctx.scale(s, s);
+  ctx.beginPath();
+  ctx.moveTo(36, 8);
+  ctx.quadraticCurveTo(52, 16, 62, 14);
+  ctx.quadraticCurveTo(64, 48, 36, 64);
+  ctx.quadraticCurveTo(8, 48, 10, 14);
+  ctx.quadraticCurveTo(20, 16, 36, 8);
+  ctx.closePath();
+  ctx.fillStyle = on ? '#3D8BFF' : '#8E9BB0';
+  ctx.fill();
+  ctx.lineWidth = 3.5;
+  ctx.strokeStyle = on ? '#FFFFFF' : '#5C6678';
+  ctx.stroke();
+  star(ctx, 36, 36, 13, on ? '#FFE14D' : '#D8D2C4', on ? '#B8860B' : '#8C8577');
+  ctx.restore();
+}
+
+/** A sword with a lightning spark. */
+function swordIcon(ctx: Ctx2D, w: number, on: boolean): void {
+  const s = w / 72;
+  ctx.save();
+  ctx.scale(s, s);
+  ctx.translate(36, 36);
+  ctx.rotate(-Math.PI / 4);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = on ? '#FFFFFF' : '#5C6678';
+  ctx.beginPath();
+  ctx.moveTo(0, -30);
+  ctx.lineTo(7, -22);
+  ctx.lineTo(7, 10);
+  ctx.lineTo(-7, 10);
+  ctx.lineTo(-7, -22);
+  ctx.closePath();
+  ctx.fillStyle = on ? '#E9F1F7' : '#C4C8CE';
+  ctx.fill();
+  ctx.stroke();
+  roundBox(ctx, -16, 10, 32, 7, 3, on ? '#D8344A' : '#8E8E8E', ctx.strokeStyle as string, 3);
+  roundBox(ctx, -4, 17, 8, 14, 3, on ? '#8B5A2B' : '#7A7A7A', ctx.strokeStyle as string, 3);
+  ctx.restore();
+  ctx.save();
+  ctx.scale(s, s);
+  ctx.beginPath();
+  ctx.moveTo(56, 6);
+  ctx.lineTo(46, 24);
+  ctx.lineTo(54, 24);
+  ctx.lineTo(46, 40);
+  ctx.lineTo(64, 18);
+  ctx.lineTo(56, 18);
+  ctx.closePath();
+  ctx.fillStyle = on ? '#FFC83D' : '#C9C1AE';
+  ctx.fill();
+  ctx.restore();
+}
+
+/** A running shoe with a little wing. */
+function shoeIcon(ctx: Ctx2D, w: number, on: boolean): void {
+  const s = w / 72;
+  ctx.save();
+  ctx.scale(s, s);
+  const face = on ? '#3DBE5A' : '#9AA596';
+  const edge = on ? '#FFFFFF' : '#5C6678';
+  // wing
+  ctx.beginPath();
+  ctx.moveTo(24, 28);
+  ctx.quadraticCurveTo(6, 14, 4, 24);
+  ctx.quadraticCurveTo(8, 30, 4, 34);
+  ctx.quadraticCurveTo(12, 40, 22, 38);
+  ctx.closePath();
+  ctx.fillStyle = on ? '#FFFFFF' : '#E4E0D6';
+  ctx.fill();
+  ctx.lineWidth = 2.5;
+  ctx.strokeStyle = on ? '#7FB7E8' : '#8C8577';
+  ctx.stroke();
+  // shoe
+  ctx.beginPath();
+  ctx.moveTo(22, 18);
+  ctx.lineTo(38, 18);
+  ctx.quadraticCurveTo(40, 34, 52, 38);
+  ctx.quadraticCurveTo(68, 42, 66, 54);
+  ctx.lineTo(20, 54);
+  ctx.closePath();
+  ctx.fillStyle = face;
+  ctx.fill();
+  ctx.lineWidth = 3.5;
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+  roundBox(ctx, 18, 52, 50, 8, 4, on ? '#FFFFFF' : '#D8D2C4', edge, 2.5);
+  ctx.restore();
+}
+
+// ---------------------------------------------------------------- escape props
+
+/** A round tile behind an item, in the item's colour. */
+function itemTile(ctx: Ctx2D, w: number, h: number, colour: string): void {
+  roundBox(ctx, 3, 5, w - 6, h - 6, w * 0.22, 'rgba(0,0,0,0.18)');
+  roundRect(ctx, 3, 3, w - 6, h - 8, w * 0.22);
+  ctx.fillStyle = vGradient(ctx, 3, h - 5, lighten(colour, 0.55), lighten(colour, 0.2));
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+}
+
+const RUN_PROPS: Record<number, (ctx: Ctx2D) => void> = {
+  // 急速鞋: a red sneaker with speed lines
+  1: (ctx) => {
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = '#FFFFFF';
+    for (const y of [34, 46, 58]) {
+      ctx.beginPath();
+      ctx.moveTo(10, y);
+      ctx.lineTo(24, y);
+      ctx.stroke();
+    }
+    ctx.beginPath();
+    ctx.moveTo(30, 26);
+    ctx.lineTo(46, 26);
+    ctx.quadraticCurveTo(48, 44, 62, 48);
+    ctx.quadraticCurveTo(80, 52, 78, 66);
+    ctx.lineTo(28, 66);
+    ctx.closePath();
+    ctx.fillStyle = '#E8423F';
+    ctx.fill();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+    roundBox(ctx, 26, 64, 54, 9, 4, '#FFFFFF', INK, 3);
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = '#FFFFFF';
+    for (const x of [38, 46]) {
+      ctx.beginPath();
+      ctx.moveTo(x, 34);
+      ctx.lineTo(x + 6, 38);
+      ctx.stroke();
+    }
+  },
+  // 金刚盾: a golden shield with a rim of light
+  2: (ctx) => {
+    glow(ctx, 45, 45, 40, [
+      [0, 'rgba(255,240,150,0.9)'],
+      [1, 'rgba(255,240,150,0)'],
+    ]);
+    ctx.beginPath();
+    ctx.moveTo(45, 12);
+    ctx.quadraticCurveTo(64, 22, 74, 20);
+    ctx.quadraticCurveTo(76, 60, 45, 78);
+    ctx.quadraticCurveTo(14, 60, 16, 20);
+    ctx.quadraticCurveTo(26, 22, 45, 12);
+    ctx.closePath();
+    ctx.fillStyle = vGradient(ctx, 12, 78, '#FFE27A', '#E0A020');
+    ctx.fill();
+    ctx.lineWidth = 3.5;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(45, 22);
+    ctx.lineTo(45, 68);
+    ctx.moveTo(26, 38);
+    ctx.lineTo(64, 38);
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = '#B87A10';
+    ctx.stroke();
+  },
+  // 隐匿药水: a round violet flask with bubbles
+  3: (ctx) => {
+    roundBox(ctx, 37, 10, 16, 10, 3, '#A8743A', INK, 3);
+    roundBox(ctx, 39, 18, 12, 14, 2, '#DDEBF5', INK, 3);
+    disc(ctx, 45, 54, 26, '#DDEBF5', INK, 3);
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(45, 54, 23, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.fillStyle = vGradient(ctx, 44, 80, '#B57BEA', '#6A2FB0');
+    ctx.fillRect(18, 46, 56, 36);
+    ctx.restore();
+    for (const [x, y, r] of [
+      [38, 58, 4],
+      [50, 64, 3],
+      [46, 52, 2.5],
+    ])
+      disc(ctx, x, y, r, 'rgba(255,255,255,0.8)');
+    ellipse(ctx, 34, 44, 5, 8, 'rgba(255,255,255,0.6)');
+  },
+  // 麻醉烟雾: a grey smoke cloud with sleepy Z's
+  4: (ctx) => {
+    for (const [x, y, r] of [
+      [28, 52, 16],
+      [46, 42, 20],
+      [64, 52, 16],
+      [46, 60, 18],
+    ])
+      disc(ctx, x, y, r, '#C9D2DC', INK, 3);
+    for (const [x, y, r] of [
+      [28, 52, 13],
+      [46, 42, 17],
+      [64, 52, 13],
+      [46, 60, 15],
+    ])
+      disc(ctx, x, y, r, '#DDE4EA');
+    ctx.font = 'bold 20px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = '#5B6B9A';
+    ctx.fillText('Z', 60, 20);
+    ctx.font = 'bold 14px sans-serif';
+    ctx.fillText('z', 72, 12);
+  },
+};
+
+const RUN_TINTS: Record<number, string> = { 1: '#FF8A3D', 2: '#FFC83D', 3: '#9B59D0', 4: '#7F95AA' };
+
+registerPainter(/^runProp_[1-4]$/, (ctx, w, h, name) => {
+  const n = Number(name.slice('runProp_'.length));
+  itemTile(ctx, w, h, RUN_TINTS[n]);
+  ctx.save();
+  ctx.scale(w / 90, h / 90);
+  RUN_PROPS[n](ctx);
+  ctx.restore();
+});
+
+// ---------------------------------------------------------------- boss portraits
+
+// the 收割者 of a skin in its cloak colour, on a soft crimson halo
+registerPainter(/^corpse_\d+$/, (ctx, w, h, name) => {
+  glow(ctx, w / 2, h / 2, w / 2, [
+    [0, 'rgba(255,90,110,0.55)'],
+    [1, 'rgba(255,90,110,0)'],
+  ]);
+  const cloak = lighten(bossColor(Number(name.slice('corpse_'.length))), 0.2);
+  reaper(ctx, w / 2 - w * 0.04, h * 0.56, (w / 160) * 0.95, cloak);
+});
+
+// ---------------------------------------------------------------- the rest
+
+const PAINTERS: Record<ShopFrameKey, (ctx: Ctx2D, w: number, h: number) => void> = {
+  shop_tab: card(['#FFF3D6', UI_COLORS.secondary], UI_COLORS.secondaryDark, UI_COLORS.panelBorder),
+  shop_tab_on: card(['#FFD36B', UI_COLORS.header], UI_COLORS.headerDark, UI_COLORS.panelBorder),
+  shop_icon_defense: (ctx, w) => shieldIcon(ctx, w, false),
+  shop_icon_defense_on: (ctx, w) => shieldIcon(ctx, w, true),
+  shop_icon_attk: (ctx, w) => swordIcon(ctx, w, false),
+  shop_icon_attk_on: (ctx, w) => swordIcon(ctx, w, true),
+  shop_icon_run: (ctx, w) => shoeIcon(ctx, w, false),
+  shop_icon_run_on: (ctx, w) => shoeIcon(ctx, w, true),
+  shop_row: card(['#FFFFFF', '#FFF8E8'], UI_COLORS.innerBorder, '#D9B880'),
+  shop_pic: (ctx, w, h) => {
+    roundBox(ctx, 3, 3, w - 6, h - 6, 26, '#FDEFD2', UI_COLORS.innerBorder, 3);
+    glow(ctx, w / 2, h / 2, w * 0.44, [
+      [0, 'rgba(255,255,255,0.95)'],
+      [1, 'rgba(255,255,255,0)'],
+    ]);
+  },
+  shop_price: pill('#FFF1C9', '#E0B04A'),
+  shop_video: pill(UI_COLORS.video, UI_COLORS.videoDark),
+  skin_use: pill(UI_COLORS.primary, '#1E6B33'),
+  skin_lock: (ctx, w, h) => {
+    disc(ctx, w / 2, h / 2 + 2, w / 2 - 3, UI_COLORS.videoDark);
+    disc(ctx, w / 2, h / 2, w / 2 - 3, UI_COLORS.video, '#FFFFFF', 3);
+    ctx.beginPath();
+    ctx.moveTo(w * 0.4, h * 0.3);
+    ctx.lineTo(w * 0.72, h / 2);
+    ctx.lineTo(w * 0.4, h * 0.7);
+    ctx.closePath();
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fill();
+  },
+  skin_stage: (ctx, w, h) => {
+    glow(ctx, w / 2, h * 0.45, w * 0.48, [
+      [0, 'rgba(255,246,200,0.95)'],
+      [0.6, 'rgba(255,214,120,0.35)'],
+      [1, 'rgba(255,214,120,0)'],
+    ]);
+    // the pedestal: a round wooden stand
+    ellipse(ctx, w / 2, h * 0.86, w * 0.36, h * 0.07, '#A0703C');
+    ellipse(ctx, w / 2, h * 0.83, w * 0.36, h * 0.07, '#D9B27C');
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = '#8B5A2B';
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.83, w * 0.36, h * 0.07, 0, 0, Math.PI * 2);
+    ctx.stroke();
+    ellipse(ctx, w / 2, h * 0.83, w * 0.26, h * 0.045, 'rgba(255,255,255,0.3)');
+  },
+  skin_handle: (ctx, w, h) => {
+    disc(ctx, w / 2, h / 2 + 3, w / 2 - 4, UI_COLORS.headerDark);
+    disc(ctx, w / 2, h / 2, w / 2 - 4, UI_COLORS.header, '#FFFFFF', 3);
+  },
+  // a chevron pointing left
+  skin_arrow: (ctx, w, h) => {
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 7;
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.beginPath();
+    ctx.moveTo(w * 0.62, h * 0.2);
+    ctx.lineTo(w * 0.34, h * 0.5);
+    ctx.lineTo(w * 0.62, h * 0.8);
+    ctx.stroke();
+  },
+};
+
+for (const key of Object.keys(PAINTERS) as ShopFrameKey[]) registerPainter(key, PAINTERS[key]);

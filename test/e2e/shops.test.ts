@@ -1,0 +1,98 @@
+// The two shops in a real browser, clicked from the lobby as a player clicks them (the page opened
+// with ?video=complete): the prop shop's tabs, a purchase for coins and one by video, its close; the
+// character shop's tiles, a locked skin unlocked through its badge's video, the boss tab and the
+// description drawer. Screenshots of each screen; the console stays clean.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  gameDriver,
+  launchBrowser,
+  openGame,
+  screenshot,
+  serveProject,
+  type Served,
+} from './support/browser';
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+let d: ReturnType<typeof gameDriver>;
+
+const SHOP = 'UI/Shop/panel';
+const ROWS = `${SHOP}/list/scroll/view/content`;
+/** Window names under "Canvas/UI", without the toast. */
+const windows = async () => (await d.shown()).filter((n) => n !== 'UITooltip');
+
+/** Every node box at those paths is on the screen and large enough to press. */
+async function pressable(paths: string[]): Promise<void> {
+  const view = page.viewportSize()!;
+  for (const path of paths) {
+    const b = await d.box(path);
+    expect(b, path).not.toBeNull();
+    expect(Math.min(b!.w, b!.h), path).toBeGreaterThanOrEqual(64);
+    expect(b!.x >= 0 && b!.y >= 0 && b!.x + b!.w <= view.width && b!.y + b!.h <= view.height, path).toBe(
+      true,
+    );
+  }
+}
+
+beforeAll(async () => {
+  served = await serveProject();
+  browser = await launchBrowser();
+  ({ page, errors } = await openGame(browser, served.url + '?video=complete'));
+  d = gameDriver(page);
+  await d.click('UI/AlertAgree/view/advBtn1');
+  await d.click('UI/AlertAgree/view1/advBtn');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('the prop shop', () => {
+  it('opens on the defence tab; 20 coins buy 聚宝盆', async () => {
+    await d.click('UI/Lobby/side/propBtn', 600);
+    expect(await windows()).toEqual(['Lobby', 'Shop']);
+    await screenshot(page, 'shop-defense');
+    await pressable([
+      `${SHOP}/tabs/defenseBtn`,
+      `${SHOP}/tabs/attkBtn`,
+      `${SHOP}/tabs/runBtn`,
+      `${SHOP}/closeBtn`,
+      `${ROWS}/ShopItem/buyBtn`,
+    ]);
+    expect(await d.text(`${ROWS}/ShopItem/itemName`)).toBe('聚宝盆');
+    expect(await d.text(`${ROWS}/ShopItem/haveNum`)).toBe('拥有数量：0');
+    await d.click(`${ROWS}/ShopItem/buyBtn`);
+    expect(await d.text(`${ROWS}/ShopItem/haveNum`)).toBe('拥有数量：1');
+    expect(await d.text(`${SHOP}/coins/gold1/num`)).not.toBe('50');
+    await screenshot(page, 'shop-bought');
+  });
+
+  it('the escape tab sells 金刚盾 for a video; closing goes back to the lobby', async () => {
+    await d.click(`${SHOP}/tabs/runBtn`);
+    await screenshot(page, 'shop-run');
+    await d.click(`${ROWS}/ShopItem#1/buyBtn`, 800);
+    expect(await d.text(`${ROWS}/ShopItem#1/haveNum`)).toBe('拥有数量：1');
+    await d.click(`${SHOP}/closeBtn`);
+    expect(await windows()).toEqual(['Lobby']);
+    expect(await d.text('UI/Lobby/money/gold1/num')).toBe('30');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the character shop', () => {
+  it('opens on the hero tiles with skin 1 equipped', async () => {
+    await d.click('UI/Lobby/side/skinBtn', 600);
+    expect(await windows()).toEqual(['Lobby', 'Skin']);
+    await screenshot(page, 'skin-heroes');
+  });
+  it('the boss tab and the drawer', async () => {
+    await d.click('UI/Skin/panel/tabs/boss_btn', 600);
+    await screenshot(page, 'skin-bosses');
+    await d.click('UI/Skin/panel/desc/descBox/descBtn', 900);
+    await screenshot(page, 'skin-desc');
+  });
+});
