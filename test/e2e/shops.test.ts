@@ -5,9 +5,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  callPage,
   gameDriver,
   launchBrowser,
   openGame,
+  openPage,
   screenshot,
   serveProject,
   type Served,
@@ -94,5 +96,38 @@ describe('the character shop', () => {
     await screenshot(page, 'skin-bosses');
     await d.click('UI/Skin/panel/desc/descBox/descBtn', 900);
     await screenshot(page, 'skin-desc');
+  });
+});
+
+describe('the skin offers of the test page', () => {
+  let test: Page;
+  let testErrors: string[];
+  const e2e = <T>(f: string, ...args: unknown[]) => callPage<T>(test, f, ...args);
+
+  beforeAll(async () => {
+    ({ page: test, errors: testErrors } = await openPage(
+      browser,
+      `${served.url}test/e2e/pages/rewards.html?video=complete`,
+    ));
+    await test.waitForFunction(() => (window as any).__e2e?.state.ready, null, { timeout: 30000 });
+  });
+
+  it('the single-skin offer shows hero skin 4 and gives it for a video', async () => {
+    const t = gameDriver(test);
+    await e2e('open', 'TrialSkin', { skinData: await e2e('heroRow', 3) });
+    await test.waitForTimeout(500);
+    await screenshot(test, 'skin-trial');
+    await t.click('UI/TrialSkin/panel/videoBtn', 600);
+    expect((await t.shown()).filter((n) => n !== 'UITooltip')).toEqual(['Lobby']);
+  });
+
+  it('the gift pack gives both skins for a video', async () => {
+    const t = gameDriver(test);
+    await e2e('open', 'SkinGift', { emit: false });
+    await test.waitForTimeout(500);
+    await screenshot(test, 'skin-gift');
+    await t.click('UI/SkinGift/panel/videoBtn', 600);
+    expect((await t.shown()).filter((n) => n !== 'UITooltip')).toEqual(['Lobby']);
+    expect(testErrors).toEqual([]);
   });
 });

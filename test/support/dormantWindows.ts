@@ -10,6 +10,8 @@ import { buildGoldVideo } from '../../src/lobby/GoldVideo';
 import { buildLineVideo } from '../../src/lobby/LineVideo';
 import { buildShare } from '../../src/lobby/Share';
 import { buildSign } from '../../src/lobby/Sign';
+import { buildSkinGift } from '../../src/lobby/SkinGift';
+import { buildTrialSkin } from '../../src/lobby/TrialSkin';
 import { buildVideoTip } from '../../src/lobby/VideoTip';
 
 export const DORMANT_BUNDLE = 'DormantWindows';
@@ -33,6 +35,8 @@ export const DORMANT = {
   LineVideo: 'dormant/LineVideo',
   VideoTip: 'dormant/VideoTip',
   EditName: 'dormant/EditName',
+  TrialSkin: 'dormant/TrialSkin',
+  SkinGift: 'dormant/SkinGift',
 } as const;
 
 export type DormantName = keyof typeof DORMANT;
@@ -44,6 +48,8 @@ defineBundle(DORMANT_BUNDLE, (b) => {
   b.prefab(DORMANT.LineVideo, buildLineVideo);
   b.prefab(DORMANT.VideoTip, buildVideoTip);
   b.prefab(DORMANT.EditName, buildNameCard);
+  b.prefab(DORMANT.TrialSkin, buildTrialSkin);
+  b.prefab(DORMANT.SkinGift, buildSkinGift);
 });
 
 /** Loads the bundle and caches every window of it; done once they can be pushed. */

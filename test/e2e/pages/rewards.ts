@@ -25,7 +25,9 @@ whenSettled();
 (window as unknown as { __e2e: unknown }).__e2e = {
   state,
   frames: () => director.getTotalFrames(),
-  open: (name: DormantName) => openDormant(name),
+  open: (name: DormantName, data: unknown = null) => openDormant(name, data),
+  /** a row of the hero skin catalogue, for the single-skin offer's payload */
+  heroRow: (i: number) => Tools.GameCfg.playerData[i],
   /** the desktop-shortcut window with its payload; the claim counts in state.gets */
   openDesk: (exist: boolean, showGet: boolean) =>
     Global.UIManger.pushWindow('Desk', 'Desk', { exist, showGet, onGetClick: () => state.gets++ }),
