@@ -86,16 +86,51 @@ describe('the prop shop', () => {
 });
 
 describe('the character shop', () => {
-  it('opens on the hero tiles with skin 1 equipped', async () => {
+  const TILES = 'UI/Skin/panel/tiles/pScroll/pSkinBox/skinItem';
+  const visible = (path: string) => d.probe<boolean | null>('visible', path);
+
+  it('opens on the hero tiles with skin 1 equipped and previewed', async () => {
     await d.click('UI/Lobby/side/skinBtn', 600);
     expect(await windows()).toEqual(['Lobby', 'Skin']);
     await screenshot(page, 'skin-heroes');
+    expect(await d.text('UI/Skin/panel/stage/playerBox/plate/nameLabel')).toBe('栗小宝');
+    expect([await visible(`${TILES}/use`), await visible(`${TILES}#2/use`)]).toEqual([true, false]);
+    await pressable([
+      'UI/Skin/panel/tabs/player_btn',
+      'UI/Skin/panel/tabs/boss_btn',
+      'UI/Skin/panel/desc/descBox/descBtn',
+      'UI/Skin/panel/closeBtn',
+      `${TILES}#2/videoNode`,
+      ...[0, 1, 2, 3, 4, 5, 6, 7].map((i) => `${TILES}#${i}`),
+    ]);
   });
-  it('the boss tab and the drawer', async () => {
+
+  it("the badge's video unlocks skin 3: it is equipped, previewed and saved", async () => {
+    await d.click(`${TILES}#2/videoNode`, 800);
+    expect([await visible(`${TILES}/use`), await visible(`${TILES}#2/use`)]).toEqual([false, true]);
+    expect([await visible(`${TILES}#2/videoNode`), await visible(`${TILES}#2/select`)]).toEqual([
+      false,
+      true,
+    ]);
+    expect(await d.text('UI/Skin/panel/stage/playerBox/plate/nameLabel')).toBe('栗小萌');
+    await screenshot(page, 'skin-unlocked');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vetch_1.0.1')!));
+    expect([stored.playerSkin, stored.havePlayerSkin]).toEqual([3, [1, 3]]);
+  });
+
+  it('the boss tab shows five bosses; the description slides out and back', async () => {
     await d.click('UI/Skin/panel/tabs/boss_btn', 600);
     await screenshot(page, 'skin-bosses');
+    expect(await d.text('UI/Skin/panel/stage/playerBox/plate/nameLabel')).toBe('收割者');
     await d.click('UI/Skin/panel/desc/descBox/descBtn', 900);
     await screenshot(page, 'skin-desc');
+    const out = (await d.box('UI/Skin/panel/desc/descBox'))!;
+    await d.click('UI/Skin/panel/desc/descBox/descBtn', 900);
+    const back = (await d.box('UI/Skin/panel/desc/descBox'))!;
+    expect(back.x - out.x).toBeGreaterThan(200);
+    await d.click('UI/Skin/panel/closeBtn');
+    expect(await windows()).toEqual(['Lobby']);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -17,8 +17,11 @@ export interface MatchGameOptions extends MatchEntry {
   seed?: number;
   /** asset files by path under assets/ (fixture maps) */
   files?: Record<string, string>;
-  /** runs on the booted harness before the match is entered (save record, switches, bus trace) */
-  beforeEnter?: (g: HeadlessGame) => void;
+  /**
+   * runs on the booted harness before the match is entered (save record, switches, bus trace, or a
+   * road through the lobby's screens, awaited)
+   */
+  beforeEnter?: (g: HeadlessGame) => unknown;
   /** runs when the seats are filled and the lists loaded, just before the scene is pushed */
   beforePush?: () => void;
   /** runs when the scene has just been pushed, before its first frame */
@@ -48,7 +51,7 @@ export interface MatchGame {
 export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame> {
   const g = await bootHeadless({ seed: opts.seed ?? 1, admin: null, files: opts.files });
   if (!(await g.runUntilLobby())) throw new Error('match game: no lobby');
-  opts.beforeEnter?.(g);
+  await opts.beforeEnter?.(g);
   const doubles = matchDoubles(opts.without);
   const node = await g.enterMatch(opts, {
     beforePush: () => {
