@@ -38,7 +38,12 @@ export function onGrid(base: number, draw: (ctx: Ctx2D) => void): (ctx: Ctx2D, w
 }
 
 /** Fills the current path, and outlines it when an edge colour is given. */
-function fillPath(ctx: Ctx2D, face: string | CanvasGradient, edge: string | undefined, lw: number): void {
+export function fillPath(
+  ctx: Ctx2D,
+  face: string | CanvasGradient,
+  edge: string | undefined,
+  lw: number,
+): void {
   ctx.fillStyle = face;
   ctx.fill();
   if (!edge) return;

@@ -7,7 +7,18 @@
 import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
 import { bossColor } from './match';
 import { reaper } from './lobby';
-import { disc, ellipse, frameTable, glow, lighten, roundBox, star, vGradient, type FrameDef } from './paint';
+import {
+  disc,
+  ellipse,
+  fillPath,
+  frameTable,
+  glow,
+  lighten,
+  roundBox,
+  star,
+  vGradient,
+  type FrameDef,
+} from './paint';
 import { UI_COLORS } from './ui';
 
 const CARD_INSETS = { l: 30, r: 30, t: 30, b: 34 };
@@ -71,6 +82,53 @@ function pill(face: string, edge: string): (ctx: Ctx2D, w: number, h: number) =>
   };
 }
 
+/** A closed path from a start point through steps, [x, y] a line and [cx, cy, x, y] a curve, filled and outlined. */
+function shape(
+  ctx: Ctx2D,
+  start: readonly [number, number],
+  steps: readonly (readonly number[])[],
+  face: string | CanvasGradient,
+  edge?: string,
+  lw = 3,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(start[0], start[1]);
+  for (const p of steps) {
+    if (p.length === 4) ctx.quadraticCurveTo(p[0], p[1], p[2], p[3]);
+    else ctx.lineTo(p[0], p[1]);
+  }
+  ctx.closePath();
+  fillPath(ctx, face, edge, lw);
+}
+
+/** A heater shield of half width hw, from its top at (cx, top) to its point at the bottom. */
+function shield(
+  ctx: Ctx2D,
+  cx: number,
+  top: number,
+  hw: number,
+  bottom: number,
+  face: string | CanvasGradient,
+  edge: string,
+): void {
+  const corner = top + 0.25 * hw;
+  const low = bottom - 0.28 * (bottom - top);
+  const side = (k: number) => [
+    [cx + k * 0.65 * hw, top + 0.33 * hw, cx + k * hw, corner],
+    [cx + k * 1.08 * hw, low, cx, bottom],
+  ];
+  const [a, b] = side(1);
+  const [c, d] = side(-1);
+  shape(ctx, [cx, top], [a, b, [d[0], d[1], c[2], c[3]], [c[0], c[1], cx, top]], face, edge, 3.5);
+}
+
+/** A sneaker whose heel top is at (x, y), k times the icon's size. */
+function shoe(ctx: Ctx2D, x: number, y: number, k: number, face: string, edge: string, lw: number): void {
+  const at = (dx: number, dy: number) => [x + dx * k, y + dy * k];
+  const steps = [at(16, 0), [...at(18, 16), ...at(30, 20)], [...at(46, 24), ...at(44, 36)], at(-2, 36)];
+  shape(ctx, [x, y], steps, face, edge, lw);
+}
+
 // ---------------------------------------------------------------- tab icons
 
 /** A heater shield with a star. */
@@ -78,18 +136,7 @@ function shieldIcon(ctx: Ctx2D, w: number, on: boolean): void {
   const s = w / 72;
   ctx.save();
   ctx.scale(s, s);
-  ctx.beginPath();
-  ctx.moveTo(36, 8);
-  ctx.quadraticCurveTo(52, 16, 62, 14);
-  ctx.quadraticCurveTo(64, 48, 36, 64);
-  ctx.quadraticCurveTo(8, 48, 10, 14);
-  ctx.quadraticCurveTo(20, 16, 36, 8);
-  ctx.closePath();
-  ctx.fillStyle = on ? '#3D8BFF' : '#8E9BB0';
-  ctx.fill();
-  ctx.lineWidth = 3.5;
-  ctx.strokeStyle = on ? '#FFFFFF' : '#5C6678';
-  ctx.stroke();
+  shield(ctx, 36, 8, 26, 64, on ? '#3D8BFF' : '#8E9BB0', on ? '#FFFFFF' : '#5C6678');
   star(ctx, 36, 36, 13, on ? '#FFE14D' : '#D8D2C4', on ? '#B8860B' : '#8C8577');
   ctx.restore();
 }
@@ -102,33 +149,27 @@ function swordIcon(ctx: Ctx2D, w: number, on: boolean): void {
   ctx.translate(36, 36);
   ctx.rotate(-Math.PI / 4);
   ctx.lineJoin = 'round';
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = on ? '#FFFFFF' : '#5C6678';
-  ctx.beginPath();
-  ctx.moveTo(0, -30);
-  ctx.lineTo(7, -22);
-  ctx.lineTo(7, 10);
-  ctx.lineTo(-7, 10);
-  ctx.lineTo(-7, -22);
-  ctx.closePath();
-  ctx.fillStyle = on ? '#E9F1F7' : '#C4C8CE';
-  ctx.fill();
-  ctx.stroke();
-  roundBox(ctx, -16, 10, 32, 7, 3, on ? '#D8344A' : '#8E8E8E', ctx.strokeStyle as string, 3);
-  roundBox(ctx, -4, 17, 8, 14, 3, on ? '#8B5A2B' : '#7A7A7A', ctx.strokeStyle as string, 3);
+  const edge = on ? '#FFFFFF' : '#5C6678';
+  const blade: [number, number][] = [
+    [7, -22],
+    [7, 10],
+    [-7, 10],
+    [-7, -22],
+  ];
+  shape(ctx, [0, -30], blade, on ? '#E9F1F7' : '#C4C8CE', edge);
+  roundBox(ctx, -16, 10, 32, 7, 3, on ? '#D8344A' : '#8E8E8E', edge, 3);
+  roundBox(ctx, -4, 17, 8, 14, 3, on ? '#8B5A2B' : '#7A7A7A', edge, 3);
   ctx.restore();
   ctx.save();
   ctx.scale(s, s);
-  ctx.beginPath();
-  ctx.moveTo(56, 6);
-  ctx.lineTo(46, 24);
-  ctx.lineTo(54, 24);
-  ctx.lineTo(46, 40);
-  ctx.lineTo(64, 18);
-  ctx.lineTo(56, 18);
-  ctx.closePath();
-  ctx.fillStyle = on ? '#FFC83D' : '#C9C1AE';
-  ctx.fill();
+  const spark: [number, number][] = [
+    [46, 24],
+    [54, 24],
+    [46, 40],
+    [64, 18],
+    [56, 18],
+  ];
+  shape(ctx, [56, 6], spark, on ? '#FFC83D' : '#C9C1AE');
   ctx.restore();
 }
 
@@ -139,31 +180,13 @@ function shoeIcon(ctx: Ctx2D, w: number, on: boolean): void {
   ctx.scale(s, s);
   const face = on ? '#3DBE5A' : '#9AA596';
   const edge = on ? '#FFFFFF' : '#5C6678';
-  // wing
-  ctx.beginPath();
-  ctx.moveTo(24, 28);
-  ctx.quadraticCurveTo(6, 14, 4, 24);
-  ctx.quadraticCurveTo(8, 30, 4, 34);
-  ctx.quadraticCurveTo(12, 40, 22, 38);
-  ctx.closePath();
-  ctx.fillStyle = on ? '#FFFFFF' : '#E4E0D6';
-  ctx.fill();
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = on ? '#7FB7E8' : '#8C8577';
-  ctx.stroke();
-  // shoe
-  ctx.beginPath();
-  ctx.moveTo(22, 18);
-  ctx.lineTo(38, 18);
-  ctx.quadraticCurveTo(40, 34, 52, 38);
-  ctx.quadraticCurveTo(68, 42, 66, 54);
-  ctx.lineTo(20, 54);
-  ctx.closePath();
-  ctx.fillStyle = face;
-  ctx.fill();
-  ctx.lineWidth = 3.5;
-  ctx.strokeStyle = edge;
-  ctx.stroke();
+  const wing = [
+    [6, 14, 4, 24],
+    [8, 30, 4, 34],
+    [12, 40, 22, 38],
+  ];
+  shape(ctx, [24, 28], wing, on ? '#FFFFFF' : '#E4E0D6', on ? '#7FB7E8' : '#8C8577', 2.5);
+  shoe(ctx, 22, 18, 1, face, edge, 3.5);
   roundBox(ctx, 18, 52, 50, 8, 4, on ? '#FFFFFF' : '#D8D2C4', edge, 2.5);
   ctx.restore();
 }
@@ -193,18 +216,7 @@ const RUN_PROPS: Record<number, (ctx: Ctx2D) => void> = {
       ctx.lineTo(24, y);
       ctx.stroke();
     }
-    ctx.beginPath();
-    ctx.moveTo(30, 26);
-    ctx.lineTo(46, 26);
-    ctx.quadraticCurveTo(48, 44, 62, 48);
-    ctx.quadraticCurveTo(80, 52, 78, 66);
-    ctx.lineTo(28, 66);
-    ctx.closePath();
-    ctx.fillStyle = '#E8423F';
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
+    shoe(ctx, 30, 26, 1.1, '#E8423F', INK, 3);
     roundBox(ctx, 26, 64, 54, 9, 4, '#FFFFFF', INK, 3);
     ctx.lineWidth = 3;
     ctx.strokeStyle = '#FFFFFF';
@@ -221,18 +233,7 @@ const RUN_PROPS: Record<number, (ctx: Ctx2D) => void> = {
       [0, 'rgba(255,240,150,0.9)'],
       [1, 'rgba(255,240,150,0)'],
     ]);
-    ctx.beginPath();
-    ctx.moveTo(45, 12);
-    ctx.quadraticCurveTo(64, 22, 74, 20);
-    ctx.quadraticCurveTo(76, 60, 45, 78);
-    ctx.quadraticCurveTo(14, 60, 16, 20);
-    ctx.quadraticCurveTo(26, 22, 45, 12);
-    ctx.closePath();
-    ctx.fillStyle = vGradient(ctx, 12, 78, '#FFE27A', '#E0A020');
-    ctx.fill();
-    ctx.lineWidth = 3.5;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
+    shield(ctx, 45, 12, 29, 78, vGradient(ctx, 12, 78, '#FFE27A', '#E0A020'), INK);
     ctx.beginPath();
     ctx.moveTo(45, 22);
     ctx.lineTo(45, 68);

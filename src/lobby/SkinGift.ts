@@ -6,10 +6,9 @@ import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
 import { DragonSkinNode } from '../animation/DragonSkinNode';
 import { UI_COLORS } from '../art/ui';
-import { FONT, uiButton, uiInset, uiLabel, uiNode } from '../ui/uiKit';
+import { FONT, uiInset, uiLabel, uiNode } from '../ui/uiKit';
 import { RewardWindow, tip } from './RewardWindow';
-import { rewardSprite, rewardWindowFrame } from './rewardKit';
-import { armaturePreview } from './TrialSkin';
+import { armaturePreview, skinOfferPrefab } from './TrialSkin';
 import './events';
 
 /** The two skins of the pack, and the display index its preview shows. */
@@ -60,25 +59,12 @@ registerComponent('SkinGift', SkinGift);
 
 /** The prefab of the gift pack. */
 export function buildSkinGift(): Node {
-  const { root, panel, close } = rewardWindowFrame('SkinGift', 820, 520, '皮肤礼包');
-  rewardSprite(uiNode('glow', panel, -200, 10, 300, 300), 'reward_glow');
-  const preview = armaturePreview(panel, 'preview', 3, true);
-  const box = uiInset(panel, 170, 40, 380, 260, 'inset');
+  const { root, panel, w } = skinOfferPrefab(SkinGift, 'SkinGift', '皮肤礼包', '看视频领取');
+  w.preview = armaturePreview(panel, 'preview', 3, true);
+  const box = uiInset(panel, 170, 30, 380, 300, 'inset');
   uiLabel(uiNode('text', box, 0, 0), '看一段视频，\n英雄皮肤和收割者皮肤\n一起带回家！', FONT.body, {
     color: UI_COLORS.ink,
     wrap: 340,
   });
-  const video = uiButton(panel, 'videoBtn', {
-    kind: 'video',
-    text: '看视频领取',
-    w: 300,
-    h: 96,
-    x: 170,
-    y: -170,
-  });
-  const w = root.addComponent(SkinGift);
-  w.closeBtn = close;
-  w.videoBtn = video;
-  w.preview = preview;
   return root;
 }

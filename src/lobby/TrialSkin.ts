@@ -100,10 +100,35 @@ export function armaturePreview(parent: Node, name: string, scale: number, hero:
   return n;
 }
 
+/**
+ * The frame both skin offers share: the titled window with its close button, the glow behind the
+ * preview's place and the video button under the text's place, with the component wired to both.
+ */
+export function skinOfferPrefab<T extends RewardWindow>(
+  ctor: new () => T,
+  name: string,
+  title: string,
+  videoText: string,
+): { root: Node; panel: Node; w: T } {
+  const { root, panel, close } = rewardWindowFrame(name, PANEL_W, PANEL_H, title);
+  rewardSprite(uiNode('glow', panel, PREVIEW_X, 10, 300, 300), 'reward_glow');
+  const video = uiButton(panel, 'videoBtn', {
+    kind: 'video',
+    text: videoText,
+    w: 300,
+    h: 96,
+    x: 170,
+    y: -180,
+  });
+  const w = root.addComponent(ctor);
+  w.closeBtn = close;
+  w.videoBtn = video;
+  return { root, panel, w };
+}
+
 /** The prefab of the single-skin offer. */
 export function buildTrialSkin(): Node {
-  const { root, panel, close } = rewardWindowFrame('TrialSkin', PANEL_W, PANEL_H, '限时皮肤');
-  rewardSprite(uiNode('glow', panel, PREVIEW_X, 10, 300, 300), 'reward_glow');
+  const { root, panel, w } = skinOfferPrefab(TrialSkin, 'TrialSkin', '限时皮肤', '看视频获得');
   const playerNode = armaturePreview(panel, 'playerNode', 3, true);
   const bossNode = armaturePreview(panel, 'bossNode', 2, false);
   bossNode.active = false;
@@ -117,26 +142,11 @@ export function buildTrialSkin(): Node {
     uiLabel(n, '', size, { color: bold ? UI_COLORS.panelBorder : UI_COLORS.ink, wrap: 340, bold });
     return n;
   };
-  const story = text('story', 130, FONT.body);
-  const skillName = text('skillName', -40, FONT.body, true);
-  const skillDesc = text('skillDesc', -84, FONT.small);
-  const video = uiButton(panel, 'videoBtn', {
-    kind: 'video',
-    text: '看视频获得',
-    w: 300,
-    h: 96,
-    x: 170,
-    y: -180,
-  });
-
-  const w = root.addComponent(TrialSkin);
-  w.closeBtn = close;
-  w.videoBtn = video;
   w.playerNode = playerNode;
   w.bossNode = bossNode;
   w.nameLabel = nameLabel;
-  w.story = story;
-  w.skillName = skillName;
-  w.skillDesc = skillDesc;
+  w.story = text('story', 130, FONT.body);
+  w.skillName = text('skillName', -40, FONT.body, true);
+  w.skillDesc = text('skillDesc', -84, FONT.small);
   return root;
 }
