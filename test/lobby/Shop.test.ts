@@ -68,7 +68,8 @@ function tabFrames(g: LobbyGame): Record<ShopTab, [number, number]> {
 
 describe('tabs and rows', () => {
   it('opens on the defence tab with its four rows in table order, prices, the video badge and 814 px', async () => {
-    const g = await openShop({ propData: { 玉净瓶: 3 } });
+    const g = await bootLobby({ storage: storageWith({ propData: { 玉净瓶: 3 } }) });
+    expect(await labelsOf(async () => void (await openShop({}, g)))).toEqual(['进入道具商店']);
     expect(tabFrames(g)).toEqual({ defense: [1, 1], attk: [-1, -1], runProp: [-1, -1] });
     expect(rows(g).map(rowView)).toEqual([
       { name: '聚宝盆', have: '拥有数量：0', price: '20', video: false },
