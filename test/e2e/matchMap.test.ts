@@ -38,17 +38,8 @@ describe('match map in the browser', () => {
       expect(b.y + b.h).toBeLessThanOrEqual(750);
     }
     // a room's floor is warm, its walls slate, the ring's corridor cool stone, the mine dark earth
-    // tiles are painted over a few frames on a busy machine: wait for the floor's colour to settle
-    const floorAt = await e2e<Pt | null>('floorCell', 0);
-    await expect
-      .poll(
-        async () => {
-          const c = await colourOfCell(floorAt);
-          return c[0] - c[2];
-        },
-        { timeout: 5000 },
-      )
-      .toBeGreaterThan(40);
+    const floor = await colourOfCell(await e2e<Pt | null>('floorCell', 0));
+    expect(floor[0] - floor[2], `floor ${floor}`).toBeGreaterThan(40);
     const wall = await colourOfCell(await e2e<Pt | null>('wallCell', 0));
     expect(wall[0] + wall[1] + wall[2], `wall ${wall}`).toBeLessThan(360);
     expect(wall[2]).toBeGreaterThanOrEqual(wall[0]);

@@ -160,13 +160,23 @@ function cellPoint(x: number, y: number): { x: number; y: number } {
   return { x: vp.ox + s.x * vp.k, y: vp.oy + (vp.H - s.y) * vp.k };
 }
 
-/** A cell of the room holding only a floor cell, or null. */
+/**
+ * A cell of the room holding only a floor cell, with only floor cells around it (a bed's or a
+ * building's picture reaches over the next cell), or null.
+ */
 function floorCell(room: number): { x: number; y: number } | null {
   const mgr = world!.mgr;
+  const bare = (x: number, y: number) => {
+    const stack = mgr.mapTerrainItem.get(x, y);
+    return stack.length === 1 && getTss<ItemBase>(stack[0])?.itemType === 'houseBg';
+  };
   for (const n of mgr.allMapItemNode[room] ?? []) {
-    const item = getTss<ItemBase>(n);
-    const c = item?.posIndex;
-    if (c && item.itemType === 'houseBg' && mgr.mapTerrainItem.get(c.x, c.y).length === 1) return c;
+    const c = getTss<ItemBase>(n)?.posIndex;
+    if (!c) continue;
+    let clear = true;
+    for (let dx = -1; dx <= 1 && clear; dx++)
+      for (let dy = -1; dy <= 1; dy++) clear &&= bare(c.x + dx, c.y + dy);
+    if (clear) return c;
   }
   return null;
 }
