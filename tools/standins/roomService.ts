@@ -8,6 +8,9 @@
 // Bad input never makes it throw: a missing or malformed key gets 400 with the code "rtsync.BadRequest",
 // an unknown path 404, a method other than GET 405, a request line above 8 KB 414; a player acting on a
 // room it is not in, or a member doing the owner's part, gets a refusal code. Tests script answers.
+//
+// A member kicked out still gets the room on its room poll (without itself in it), so that it learns
+// it was removed; the owner's un-ready stops the room's matching while no match is formed.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { MatchRelay } from './matchRelay';
@@ -68,6 +71,8 @@ export interface RoomServiceStats {
   refused: number;
   scripted: number;
   internalError: number;
+  /** the most room polls (room Touch) of one user outstanding at the same time */
+  maxRoomPollsOut: number;
 }
 
 export interface StandInRoom {
@@ -82,6 +87,8 @@ export interface StandInRoom {
   polls: number;
   bossWish: string | null;
   match: Record<string, unknown> | null;
+  /** members kicked out: their room poll still shows them the room, without them */
+  kicked: Set<string>;
 }
 
 export interface RoomService {
@@ -97,7 +104,7 @@ export interface RoomService {
     owner: number | string,
     opts?: { members?: (number | string)[]; password?: string; status?: StandInRoom['status'] },
   ): StandInRoom;
-  /** script, rooms and queries back to the start (stats stay) */
+  /** script, rooms and queries back to the start (stats stay, but for maxRoomPollsOut) */
   reset(): void;
   close(): Promise<void>;
 }
@@ -198,7 +205,10 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
     refused: 0,
     scripted: 0,
     internalError: 0,
+    maxRoomPollsOut: 0,
   };
+  // room polls out per user; reset starts a new table, which answers of earlier polls do not touch
+  let roomPollsOut = new Map<string, number>();
   const defaults = (): RoomScript => ({ next: [], idsAsText: false, matchAfterPolls: 2 });
   const script = defaults();
   const rooms = new Map<string, StandInRoom>();
@@ -244,6 +254,7 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
     const old = roomOf(user);
     if (old && old !== r) removeMember(old, user);
     r.seats[r.seats.indexOf(null)] = user;
+    r.kicked.delete(user);
     r.extra.set(user, extra);
     r.ready.set(user, ready);
   }
@@ -261,6 +272,7 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
       polls: 0,
       bossWish: null,
       match: null,
+      kicked: new Set(),
     };
     rooms.set(roomId, r);
     seat(r, owner, extra, false);
@@ -352,6 +364,9 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
       return ok();
     },
     '/rtsync/room/Touch': (p) => {
+      const user = p.id('userId');
+      const r = rooms.get(p.room());
+      if (r?.kicked.has(user)) return ok(roomInfo(r));
       const m = memberRoom(p);
       return 'code' in m ? m : ok(roomInfo(m.r));
     },
@@ -360,6 +375,8 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
       const m = memberRoom(p);
       if ('code' in m) return m;
       m.r.ready.set(m.user, ready);
+      if (!ready && m.r.owner === m.user && m.r.status === 'Status_Matching' && !m.r.match)
+        m.r.status = 'Status_Waiting';
       return ok(roomInfo(m.r));
     },
     '/rtsync/room/Match': (p) => {
@@ -375,6 +392,7 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
       if ('code' in m) return m;
       if (kick === m.user || !member(m.r, kick)) return no(CODES.notInRoom);
       removeMember(m.r, kick);
+      m.r.kicked.add(kick);
       return ok(roomInfo(m.r));
     },
     '/rtsync/room/SetLimitSide': (p) => {
@@ -443,6 +461,14 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
     if (req.method !== 'GET') {
       stats.badMethod++;
       return send(res, 405, 'GET only', { allow: 'GET' });
+    }
+    if (path === '/rtsync/room/Touch') {
+      const user = values?.find(([k]) => k === 'userId')?.[1] ?? '';
+      const table = roomPollsOut;
+      const out = (table.get(user) ?? 0) + 1;
+      table.set(user, out);
+      stats.maxRoomPollsOut = Math.max(stats.maxRoomPollsOut, out);
+      res.on('close', () => table.set(user, (table.get(user) ?? 1) - 1));
     }
     const scripted = script.next.shift();
     if (scripted?.hold) await scripted.hold.catch(() => {});
@@ -519,6 +545,8 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
     },
     reset() {
       Object.assign(script, defaults());
+      roomPollsOut = new Map();
+      stats.maxRoomPollsOut = 0;
       rooms.clear();
       queries.length = 0;
     },

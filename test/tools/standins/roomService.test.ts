@@ -208,6 +208,41 @@ describe('room service stand-in', () => {
     expect(standIns.relay.game!.matches.get(m.matchId)!.users).toEqual(['1', '2', '3']);
   });
 
+  it("shows a kicked member the room without it, until it joins again; the owner's un-ready ends the matching", async () => {
+    const r = standIns.rooms.addRoom(1, { members: [2, 3] }).roomId;
+    const touch = (u: number) => get(`/rtsync/room/Touch?userId=${u}&roomId=${r}`);
+    expect((await get(`/rtsync/room/KickOut?userId=1&roomId=${r}&kickId=2`)).code).toBe(CODES.success);
+    const seen = (await touch(2)).body as { errorCode: { code: string }; data: { userList: object[] } };
+    expect([
+      seen.errorCode.code,
+      seen.data.userList.some((e) => (e as { userId?: number }).userId === 2),
+    ]).toEqual([CODES.success, false]);
+    expect((await get(`/rtsync/room/Ready?userId=2&roomId=${r}&isReady=true`)).code).toBe(CODES.notInRoom);
+    await join(2, r);
+    await get(`/rtsync/room/Leave?userId=2&roomId=${r}`);
+    expect((await touch(2)).code).toBe(CODES.notInRoom);
+
+    await get(`/rtsync/room/Match?userId=1&roomId=${r}`);
+    await get(`/rtsync/room/Ready?userId=3&roomId=${r}&isReady=false`);
+    expect(standIns.rooms.rooms.get(r)!.status).toBe('Status_Matching');
+    await get(`/rtsync/room/Ready?userId=1&roomId=${r}&isReady=false`);
+    expect(standIns.rooms.rooms.get(r)!.status).toBe('Status_Waiting');
+  });
+
+  it('counts the room polls of one user that are out at the same time', async () => {
+    const r = standIns.rooms.addRoom(1, { members: [2] }).roomId;
+    let release!: () => void;
+    standIns.rooms.script.next.push({ hold: new Promise<void>((ok) => (release = ok)) });
+    const held = get(`/rtsync/room/Touch?userId=1&roomId=${r}`);
+    await new Promise((ok) => setTimeout(ok, 30));
+    await get(`/rtsync/room/Touch?userId=2&roomId=${r}`);
+    expect(standIns.rooms.stats.maxRoomPollsOut).toBe(1);
+    await get(`/rtsync/room/Touch?userId=1&roomId=${r}`);
+    expect(standIns.rooms.stats.maxRoomPollsOut).toBe(2);
+    release();
+    expect((await held).code).toBe(CODES.success);
+  });
+
   it.each<[string, { status?: number; body?: unknown; drop?: boolean }, (a: Response) => Promise<unknown>]>([
     ['status 500', { status: 500, body: { errorCode: { code: 'x' } } }, async (a) => a.status],
     ['a body that is not JSON', { body: '<html>' }, (a) => a.text()],
