@@ -27,7 +27,7 @@ const table = frameTable<SeatFrameKey>(FRAMES);
 export const seatFrame = (key: SeatFrameKey): SpriteFrame => table.frame(key);
 
 /** A card with a gradient face, a darker lip and a light rim; the name plate along its foot. */
-function card(ctx: Ctx2D, w: number, h: number, top: string, bottom: string, rim: string): void {
+export function card(ctx: Ctx2D, w: number, h: number, top: string, bottom: string, rim: string): void {
   roundRect(ctx, 4, 10, w - 8, h - 14, 22);
   ctx.fillStyle = INK;
   ctx.fill();

@@ -21,6 +21,7 @@ import { buildNativeBannerNode } from '../framework/ads/NativeNode';
 import { buildMatchBefore } from '../net/room/MatchBefore';
 import { buildMatchJoinRoom } from '../net/room/MatchJoinRoom';
 import { buildOnlineInvita } from '../net/room/OnlineInvita';
+import { buildMatchRoom } from '../net/room/matchRoomPrefab';
 import { ROOM_WINDOWS as RW } from '../net/room/roomWindows';
 import '../art/room';
 
@@ -58,4 +59,7 @@ defineBundle('Lobby', (b) => {
   b.prefab(RW.matchBefore, buildMatchBefore);
   b.prefab(RW.matchJoinRoom, buildMatchJoinRoom);
   b.prefab(RW.onlineInvita, buildOnlineInvita);
+
+  // ---- the room window
+  b.prefab(RW.matchRoom, buildMatchRoom);
 });

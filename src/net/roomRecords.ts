@@ -163,3 +163,15 @@ export function readMatchInfo(reply: ServiceReply | null | undefined): MatchInfo
   if (!a || !b) return null;
   return { matchId, serverInfo: { endpoints: { net1 } }, sideInfos: [a, b] };
 }
+
+/** The match link's ssl option as a flag: true exactly when it is true, "true" or 1. */
+export function sslFlag(v: unknown): boolean {
+  return v === true || v === 'true' || v === 1;
+}
+
+/** The match with its link's ssl option (net1.data.ssl, where data is present) made a true flag. */
+export function withSslFlag(match: MatchInfo): MatchInfo {
+  const net1 = match.serverInfo.endpoints.net1;
+  if (isRecord(net1.data)) net1.data = { ...net1.data, ssl: sslFlag(net1.data.ssl) };
+  return match;
+}

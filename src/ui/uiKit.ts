@@ -147,17 +147,21 @@ export function uiPanel(parent: Node | null, w: number, h: number, title?: strin
   const p = uiNode(name, parent, 0, 0, w, h);
   uiSprite(p, 'ui_panel');
   p.addComponent(UIPopIn);
-  if (title !== undefined) {
-    const rw = Math.min(w - 80, Math.max(240, title.length * FONT.title + 120));
-    const ribbon = uiNode('title', p, 0, h / 2 - 6, rw, 72);
-    uiSprite(ribbon, 'ui_header');
-    uiLabel(uiNode('label', ribbon, 0, 3), title, FONT.title, {
-      color: '#FFFFFF',
-      outline: UI_COLORS.panelBorder,
-      bold: true,
-    });
-  }
+  if (title !== undefined) uiRibbon(p, h / 2 - 6, title);
   return p;
+}
+
+/** The ribbon title "title" (its label "title/label") across the top edge of a panel, at y. */
+export function uiRibbon(panel: Node, y: number, title: string): Node {
+  const rw = Math.min(panel.width - 80, Math.max(240, title.length * FONT.title + 120));
+  const ribbon = uiNode('title', panel, 0, y, rw, 72);
+  uiSprite(ribbon, 'ui_header');
+  uiLabel(uiNode('label', ribbon, 0, 3), title, FONT.title, {
+    color: '#FFFFFF',
+    outline: UI_COLORS.panelBorder,
+    bold: true,
+  });
+  return ribbon;
 }
 
 /** A pale inset area inside a panel (lists, message boxes). */
