@@ -4,37 +4,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTestPage, screenshot, type TestPage } from './support/browser';
+import { pageChecks } from './support/pageChecks';
 
 type Box = { x: number; y: number; w: number; h: number };
 
 let t: TestPage;
 let page: Page;
 let errors: string[];
-const e2e = <T>(f: string, ...args: unknown[]): Promise<T> => t.call<T>(f, ...args);
-
-async function click(path: string): Promise<void> {
-  const b = await e2e<Box | null>('boxOf', path);
-  expect(b, path).not.toBeNull();
-  await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
-  await page.waitForTimeout(120);
-}
-
-/** Everything on screen readable (22 px and up), every button at least 64 px, inside the page. */
-async function readable(): Promise<void> {
-  const labels = await e2e<{ path: string; px: number; text: string }[]>('labels');
-  for (const l of labels) expect(l.px, `${l.path} "${l.text}"`).toBeGreaterThanOrEqual(22);
-  const buttons = await e2e<{ path: string; w: number; h: number }[]>('buttons');
-  expect(buttons.length).toBeGreaterThan(0);
-  for (const b of buttons) expect(Math.min(b.w, b.h), b.path).toBeGreaterThanOrEqual(64);
-  for (const b of buttons) {
-    const box = (await e2e<Box>('boxOf', b.path))!;
-    expect(box.x >= 0 && box.y >= 0 && box.x + box.w <= 1334 && box.y + box.h <= 750, b.path).toBe(true);
-  }
-}
+let e2e: ReturnType<typeof pageChecks>['e2e'];
+let click: ReturnType<typeof pageChecks>['click'];
+let readable: ReturnType<typeof pageChecks>['readable'];
 
 beforeAll(async () => {
   t = await openTestPage('rooms.html');
   ({ page, errors } = t);
+  ({ e2e, click, readable } = pageChecks(t));
 });
 afterAll(() => t?.close());
 

@@ -1,18 +1,16 @@
 // The room entry windows on a real boot against the stand-in room service over real sockets: the
 // keypad's limits and password mode, one join at a time, the windows' answers and notices, the online
 // tickets path by path, the full-screen videos, and the invitation road from the launch options.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchTransport, Label, setHttpTransport } from '../../../src/engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label } from '../../../src/engine';
 import { createWebHostApi } from '../../../src/host/WebHostApi';
-import { Global } from '../../../src/framework/Global';
 import { captureLog } from '../../../src/framework/log';
 import { Tools } from '../../../src/data/Tools';
-import { configureNetConfig } from '../../../src/net/NetConfig';
-import { bootLobby, closeWindows, type LobbyGame } from '../../lobby/lobbyHarness';
+import type { LobbyGame } from '../../lobby/lobbyHarness';
 import type { VideoOutcome } from '../../../src/host/qx';
 import type { BootHeadlessOptions } from '../../../src/app/headless';
-
 import { useStandIns } from '../../support/netHarness';
+import { TICKETS, roomLobby, until } from './roomHarness';
 
 const standIns = useStandIns();
 let logs: ReturnType<typeof captureLog>;
@@ -21,41 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const TICKETS = 3;
-
-/** The lobby on a boot whose room client talks to the stand-in, windows closed, three tickets. */
-async function lobby(
-  opts: BootHeadlessOptions = {},
-): Promise<LobbyGame & { tips: string[]; opened: unknown[][] }> {
-  const g = await bootLobby({
-    ...opts,
-    beforeBoot: (hosts) => {
-      setHttpTransport(new FetchTransport());
-      configureNetConfig({ Http: 'http', HttpHost: '127.0.0.1', HttpPort: String(standIns.rooms.port) });
-      opts.beforeBoot?.(hosts);
-    },
-  });
-  if (!opts.hostEnv) await closeWindows(g);
-  Tools.DataBase.gold22Count = TICKETS;
-  const tips: string[] = [];
-  Global.Event.on('UI提示', (t) => tips.push(t.content), {});
-  const opened: unknown[][] = [];
-  const push = Global.UIManger.pushWindow.bind(Global.UIManger);
-  vi.spyOn(Global.UIManger, 'pushWindow').mockImplementation((...args: unknown[]) => {
-    opened.push(args);
-    push(...(args as [string]));
-  });
-  return Object.assign(g, { tips, opened });
-}
-
-/** Waits in real time for the stand-in's answers, stepping a frame now and then. */
-async function until(g: LobbyGame, pred: () => boolean): Promise<boolean> {
-  for (let i = 0; i < 300 && !pred(); i++) {
-    await g.h.waitReal(pred, 10);
-    await g.h.step(1);
-  }
-  return pred();
-}
+const lobby = (opts: BootHeadlessOptions = {}) => roomLobby(standIns.rooms, opts);
 
 /** The lobby's online route: one ticket taken, then "MatchBefore". */
 async function online(g: LobbyGame): Promise<void> {
