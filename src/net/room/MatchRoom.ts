@@ -149,7 +149,6 @@ export class MatchRoom extends RoomWindow {
   /** the member each seat shows, for kicking */
   private readonly seatIds = new Map<Node, string>();
   private matchPollOut = false;
-  private handedOver = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -437,8 +436,8 @@ export class MatchRoom extends RoomWindow {
 
   /** A found match: out of the room, the window closes keeping its ticket, the seat screen opens. */
   onMatchEnd(match: MatchInfo): void {
-    if (this.handedOver || !this.standing()) return;
-    this.handedOver = true;
+    // once: the window no longer stands after it
+    if (!this.standing()) return;
     roomService()?.leaveRoom({ roomId: this.roomID });
     this.closeWindow();
     const payload: MatchPayload = { matchData: match };

@@ -12,7 +12,7 @@ import { PLAYER_NAME_KEY } from '../../../src/data/DataMgr';
 import { createWebHostApi } from '../../../src/host/WebHostApi';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import { Match } from '../../../src/lobby/Match';
-import { MatchRoom, RE_READY, UNKNOWN_NAME } from '../../../src/net/room/MatchRoom';
+import { MatchRoom, UNKNOWN_NAME } from '../../../src/net/room/MatchRoom';
 import { joinArgs, openMatchRoom } from '../../../src/net/room/roomWindows';
 import { NetMgr } from '../../../src/net/NetMgr';
 import {
@@ -286,28 +286,42 @@ describe('the room as a member sees it', () => {
     expect(g.windows()).toEqual(['MatchRoom']);
   });
 
-  it.each<[string, number[], string[]]>([
-    ['unready, then readied by itself 5 s later', [], ['false', 'true']],
-    ['unready, and a second tap within the 5 s cancels the re-ready', [2], ['false', 'true']],
-  ])('%s', async (_n, taps, flags) => {
+  it.each<[string, number[], [number, string[]][]]>([
+    [
+      'unready, then readied by itself 5 s later',
+      [],
+      [
+        [4.9, ['false']],
+        [5.3, ['false', 'true']],
+        [12, ['false', 'true']],
+      ],
+    ],
+    [
+      'unready, ready again at 2 s, unready at 3 s: the first re-ready is gone, the last comes at 8 s',
+      [2, 3],
+      [
+        [7.9, ['false', 'true', 'false']],
+        [8.3, ['false', 'true', 'false', 'true']],
+        [15, ['false', 'true', 'false', 'true']],
+      ],
+    ],
+  ])('%s', async (_n, taps, timeline) => {
     const { g, w } = await openRoom({ owner: OWNER });
     const readies = () => sent('room/Ready').map((q) => valueOf(q, 'isReady'));
     await tap(g, 'panel/readyBtn');
     const t0 = sys.now();
+    const to = (s: number) => runFor(g, s - (sys.now() - t0) / 1000);
     expect([w.isReady, text(at(w, 'panel/readyBtn/label'))]).toEqual([false, '准备']);
     for (const s of taps) {
-      await runFor(g, s - (sys.now() - t0) / 1000);
+      await to(s);
       await tap(g, 'panel/readyBtn');
     }
-    await runFor(g, RE_READY - 0.1 - (sys.now() - t0) / 1000);
-    expect(await until(g, () => readies().length === 1 + taps.length)).toBe(true);
-    expect(readies()).toEqual(flags.slice(0, 1 + taps.length));
-    await runFor(g, 2);
-    await g.h.waitReal(() => false, 30);
-    expect(readies()).toEqual(flags);
+    for (const [s, flags] of timeline) {
+      await to(s);
+      await g.h.waitReal(() => readies().length >= flags.length, 200);
+      expect(readies(), `at ${s} s`).toEqual(flags);
+    }
     expect([w.isReady, text(at(w, 'panel/readyBtn/label'))]).toEqual([true, '已准备']);
-    await runFor(g, 6);
-    expect(readies()).toEqual(flags);
   });
 
   it('while the room matches: the cancel gives "无取消权限", the boss chance and the invitation "匹配中不支持使用", and nothing is sent', async () => {
@@ -365,6 +379,25 @@ describe('polling', () => {
     expect([seatView(w, w.seats[0]).name, g.windows()]).toEqual(['阿青', ['MatchRoom']]);
     const errors = logs.lines.filter((l) => l.level === 'error').map((l) => l.args.at(-1));
     expect(errors).toEqual(logged ? [logged] : []);
+  });
+  it('a room whose member list ends early leaves the seats past its end as they were', async () => {
+    const { g, w, r } = await openRoom({ members: [AQING, XIAOBAI] });
+    const entry = (id: string) => ({ userId: Number(id), extraData: r.extra.get(id) });
+    standIns.rooms.script.next.push({
+      body: {
+        errorCode: { code: 'Success' },
+        data: {
+          roomId: r.roomId,
+          owner: entry(me()),
+          userList: [entry(me()), {}],
+          readyList: [false, false],
+          status: 'Status_Waiting',
+        },
+      },
+    });
+    expect(await until(g, () => seatView(w, w.seats[0]).free)).toBe(true);
+    expect(seatView(w, w.seats[1])).toMatchObject({ name: '小白', free: false, user: '5202' });
+    expect(w.matchPlayerCount).toBe(1);
   });
 });
 
