@@ -2,16 +2,7 @@
 // the notice and settings buttons at the top right, the shop and offline buttons down the left side,
 // the title, and the four mode cards along the bottom. The layout holds on any screen: the root takes
 // the visible size and the groups keep to its edges.
-import {
-  Component,
-  Sprite,
-  Widget,
-  registerComponent,
-  view,
-  type Node,
-  type PrefabDeps,
-  type SpriteAtlas,
-} from '../engine';
+import { Sprite, Widget, registerComponent, type Node, type PrefabDeps, type SpriteAtlas } from '../engine';
 import { UI_COLORS } from '../art/ui';
 import { lobbyFrame, type LobbyFrameKey } from '../art/lobby';
 import { rewardFrame } from '../art/rewards';
@@ -20,6 +11,7 @@ import { BootCover, GAME_TITLE } from '../boot/bootScene';
 import { BannerNode } from '../framework/ads/BannerNode';
 import { DeskIcon } from '../framework/ads/DeskIcon';
 import { ATLASES } from '../bundles/resources';
+import { DESIGN_H, DESIGN_W, ScreenFit } from '../ui/ScreenFit';
 import { UIJumpText } from '../ui/UIJumpText';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { GoldMgr, GoldType } from './GoldMgr';
@@ -30,8 +22,6 @@ import { OUT_HINT } from './texts';
 /** The atlases the lobby indexes, as dependencies of its prefab. */
 export const LOBBY_DEPS = [`resources:${ATLASES.items}`, `resources:${ATLASES.roles}`];
 
-const DESIGN_W = 1334;
-const DESIGN_H = 750;
 const CARD_W = 270;
 const CARD_H = 210;
 const CARD_GAP = 18;
@@ -44,21 +34,11 @@ const MODES_MARGIN = 100;
  * Sizes its node to the visible area, so that the groups pinned to its edges keep to the screen's, and
  * shrinks the row of mode cards on screens too narrow for it beside the side buttons.
  */
-export class LobbyFit extends Component {
-  onEnable(): void {
-    view.on('resize', this.fit, this);
-    this.fit();
-  }
-  onDisable(): void {
-    view.off('resize', this.fit, this);
-  }
-  fit(): void {
-    const vs = view.getVisibleSize();
-    const w = vs.width > 0 ? vs.width : DESIGN_W;
-    const h = vs.height > 0 ? vs.height : DESIGN_H;
-    this.node.setContentSize(w, h);
+export class LobbyFit extends ScreenFit {
+  override fit(): void {
+    super.fit();
     const modes = this.node.getChildByName('modes');
-    if (modes) modes.setScale(Math.min(1, (w - 2 * MODES_MARGIN) / MODES_W));
+    if (modes) modes.setScale(Math.min(1, (this.node.width - 2 * MODES_MARGIN) / MODES_W));
   }
 }
 registerComponent('LobbyFit', LobbyFit);

@@ -29,7 +29,7 @@ beforeAll(async () => {
     room.ready.set(String(id), ready);
   }
   room.extra.set(String(ME), JSON.stringify({ playerSkin: 2, bossSkin: 1, playerName: '我' }));
-  t = await openTestPage(`matchRoom.html?roomPort=${rooms.port}`);
+  t = await openTestPage(`rooms.html?roomPort=${rooms.port}`);
   page = t.page;
   checks = pageChecks(t);
 });

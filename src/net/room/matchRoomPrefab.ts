@@ -13,11 +13,11 @@ import {
   registerComponent,
   repeatForever,
   rotateBy,
-  view,
   type Node,
 } from '../../engine';
 import { UI_COLORS } from '../../art/ui';
 import { roomFrame, type RoomFrameKey } from '../../art/room';
+import { ScreenFit } from '../../ui/ScreenFit';
 import { UIJumpText } from '../../ui/UIJumpText';
 import { UIToggle } from '../../ui/UIToggle';
 import {
@@ -50,24 +50,6 @@ export class RoomSpinner extends Component {
 }
 registerComponent('RoomSpinner', RoomSpinner);
 
-/** Sizes its node to the visible area, so that the drawers pinned to its edges keep to the screen's. */
-export class RoomFit extends Component {
-  onEnable(): void {
-    view.on('resize', this.fit, this);
-    this.fit();
-  }
-  onDisable(): void {
-    view.off('resize', this.fit, this);
-  }
-  fit(): void {
-    const vs = view.getVisibleSize();
-    this.node.setContentSize(vs.width > 0 ? vs.width : DESIGN_W, vs.height > 0 ? vs.height : DESIGN_H);
-  }
-}
-registerComponent('RoomFit', RoomFit);
-
-const DESIGN_W = 1334;
-const DESIGN_H = 750;
 const PANEL_W = 1080;
 const PANEL_H = 660;
 const INFO_Y = 240;
@@ -238,7 +220,7 @@ function matchingStrip(panel: Node): { node: Node; count: Label; cancel: Node } 
 /** The prefab "MatchRoom". */
 export function buildMatchRoom(): Node {
   const root = uiNode(ROOM_WINDOWS.matchRoom);
-  root.addComponent(RoomFit);
+  root.addComponent(ScreenFit);
   windowMask(root);
   const panel = uiPanel(root, PANEL_W, PANEL_H, '联机房间');
 

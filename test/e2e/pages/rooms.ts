@@ -1,11 +1,22 @@
-// The room entry windows in a real browser over the lobby's garden: the page opens the window the
-// test asks for through the window manager, as the lobby does. window.__e2e lets the test find them,
-// read the keypad and switch it to password mode.
+// The room screens in a real browser over the lobby's garden: the page opens the window the test asks
+// for through the window manager, as the lobby does. window.__e2e lets the test find them, read the
+// keypad and switch it to password mode, and open the room window for a room of the stand-in room
+// service whose port the page query names (?roomPort=N), as one of its players.
 /// <reference types="vite/client" />
-import { Label, Sprite, director, find, type Node } from '../../../src/engine';
+import {
+  Label,
+  Sprite,
+  SpriteAtlas,
+  director,
+  find,
+  resources,
+  type Asset,
+  type Node,
+} from '../../../src/engine';
 import { startBrowserLoop } from '../../../src/engine/web';
 import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
+import { ATLASES } from '../../../src/bundles/resources';
 import { UIManger } from '../../../src/ui/UIManger';
 import { uiNode } from '../../../src/ui/uiKit';
 import { lobbyFrame } from '../../../src/art/lobby';
@@ -13,7 +24,11 @@ import '../../../src/art/room';
 import { buildMatchBefore } from '../../../src/net/room/MatchBefore';
 import { buildMatchJoinRoom, type MatchJoinRoom } from '../../../src/net/room/MatchJoinRoom';
 import { buildOnlineInvita } from '../../../src/net/room/OnlineInvita';
-import { ROOM_WINDOWS } from '../../../src/net/room/roomWindows';
+import { ROOM_WINDOWS, openMatchRoom } from '../../../src/net/room/roomWindows';
+import { buildMatchRoom } from '../../../src/net/room/matchRoomPrefab';
+import { NetMgr } from '../../../src/net/NetMgr';
+import { configureNetConfig } from '../../../src/net/NetConfig';
+import { readRoomInfo } from '../../../src/net/roomRecords';
 import { pageProbe, startShell, testPrefab, testScene } from './probe';
 
 const state = { ready: false };
@@ -36,10 +51,22 @@ Global.Loader.addPrefab('test/Garden', testPrefab(buildGarden));
 Global.Loader.addPrefab(ROOM_WINDOWS.matchBefore, testPrefab(buildMatchBefore));
 Global.Loader.addPrefab(ROOM_WINDOWS.matchJoinRoom, testPrefab(buildMatchJoinRoom));
 Global.Loader.addPrefab(ROOM_WINDOWS.onlineInvita, testPrefab(buildOnlineInvita));
+Global.Loader.addPrefab(ROOM_WINDOWS.matchRoom, testPrefab(buildMatchRoom));
+
+const roomPort = new URLSearchParams(location.search).get('roomPort');
+if (roomPort) {
+  configureNetConfig({ Http: 'http', HttpHost: '127.0.0.1', HttpPort: roomPort });
+  NetMgr.Instance.initHttp();
+}
 
 startShell(sink, (mgr) => {
   mgr.pushScene('Garden');
-  requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
+  // the hero pictures of the room window's seats
+  resources.load([ATLASES.roles], SpriteAtlas, (err: Error | null, atlases: Asset[]) => {
+    if (err) return console.error(err);
+    for (const a of atlases) Tools.DataMore.initItemSpriteList(a as SpriteAtlas);
+    requestAnimationFrame(() => requestAnimationFrame(() => (state.ready = true)));
+  });
 });
 
 const { boxOf, labels, buttons } = pageProbe(canvas);
@@ -66,6 +93,14 @@ Object.assign(window, {
       Tools.DataBase.gold22Count = tickets;
     },
     passwordMode: () => keypad()?.onShowPass(),
+    /** opens the room window for that room as that player (its owner when it owns the room) */
+    async openRoom(roomId: string, userId: number, tickets: number): Promise<void> {
+      Tools.DataBase.userId = userId;
+      Tools.DataBase.gold22Count = tickets;
+      const room = readRoomInfo(await NetMgr.Instance.matchService!.touchRoom({ roomId }));
+      if (!room) throw new Error('no room ' + roomId);
+      openMatchRoom({ isRoomOwer: room.owner.userId === String(userId), roomID: roomId, resData: room });
+    },
     roomID: () => keypad()?.roomID ?? null,
   },
 });
