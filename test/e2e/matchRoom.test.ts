@@ -1,7 +1,7 @@
 // The room window in a real browser against the stand-in room service: a room of the player and three
 // members, readable and pressable over the lobby's garden; the password panel opens from its tab and
 // types with real clicks, the mask closes it; the boss chance's panel; the owner's start with a member
-// not ready, then matching. The console stays clean. Screenshots: test-results/e2e/match-room-*.png.
+// not ready, then matching. The console stays clean. Screenshots: test-results/e2e/room-window*.png.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTestPage, screenshot, type TestPage } from './support/browser';
@@ -44,7 +44,7 @@ describe('the room window in the browser', () => {
   it('shows the owner and three members, with their names, ready marks and kick buttons', async () => {
     await checks.e2e('openRoom', room.roomId, ME, 3);
     await page.waitForTimeout(900);
-    await screenshot(page, 'match-room');
+    await screenshot(page, 'room-window');
     await checks.readable();
     const shown = await texts();
     for (const name of ['自己', '糖炒栗子', '芒果布丁', '西瓜太郎', room.roomId, '开始匹配', '3'])
@@ -56,7 +56,7 @@ describe('the room window in the browser', () => {
     await checks.click('UI/MatchRoom/right/rightBox/setBtn', 500);
     for (const k of ['2', '4', '6', '8']) await checks.click(`UI/MatchRoom/right/rightBox/keys/key_${k}`);
     expect(await texts()).toContain('2468');
-    await screenshot(page, 'match-room-password');
+    await screenshot(page, 'room-window-password');
     await checks.readable();
     // the mask beside the panel closes it
     await page.mouse.click(200, 375);
@@ -68,7 +68,7 @@ describe('the room window in the browser', () => {
 
   it('the boss chance slides in from the left', async () => {
     await checks.click('UI/MatchRoom/left/leftBox/bossBtn', 500);
-    await screenshot(page, 'match-room-boss');
+    await screenshot(page, 'room-window-boss');
     await checks.readable();
     expect(await texts()).toContain('使用一张联机券，提高本局成为收割者的几率');
     await checks.click('UI/MatchRoom/left/leftBox/bossBtn', 500);
@@ -85,7 +85,7 @@ describe('the room window in the browser', () => {
     expect(await checks.e2e('boxOf', 'UI/MatchRoom/panel/matchingNode')).not.toBeNull();
     // four seats filled, the count climbing one step a second, then two …
     expect((await texts()).some((s) => /^[4-6]\/7$/.test(s))).toBe(true);
-    await screenshot(page, 'match-room-matching');
+    await screenshot(page, 'room-window-matching');
     await checks.readable();
     expect(t.errors).toEqual([]);
   });
