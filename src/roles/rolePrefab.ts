@@ -27,8 +27,16 @@ export interface RoleLook {
   name: string;
   /** side of the square collision box (px) */
   box: number;
-  /** the figure's nominal width and height (px) */
+  /** the figure's width and height on the map (px) */
   figure: [number, number];
+  /**
+   * the figure node's scale: the skeleton is drawn at figure / figureScale and the node scaled down
+   * (1 when absent); its sign on x is the facing
+   */
+  figureScale?: number;
+  /** figure fields every skin shares, and those of each skin (skin 1 first) */
+  figureAll?: Readonly<Record<string, unknown>>;
+  figureBySkin?: readonly Readonly<Record<string, unknown>>[];
   style?: 'boss';
   /** body colour per skin, skin 1 first */
   colors: readonly string[];
@@ -45,11 +53,33 @@ const HERO_ANIMS: RoleLook['anims'] = {
   挖矿: ['wakuang', 0.5, true],
 };
 
-/** A hero: a 60 px box passes a 90 px doorway with room to spare; the figure is about 70 px tall. */
+/**
+ * Each hero skin's hair and headwear beside its body colour, so that every skin tells apart at a
+ * glance: the hue, the hair and the outline of the head.
+ */
+const HERO_SKINS: readonly Readonly<Record<string, unknown>>[] = [
+  { accent: '#6B3E1F', hat: 'sprout', hatColor: '#5BCB3A' },
+  { accent: '#2B2B3A', hat: 'cap', hatColor: '#FFC83D' },
+  { accent: '#8A3B1C', hat: 'bow', hatColor: '#FFFFFF' },
+  { accent: '#F2C14E', hat: 'ears', hatColor: '#F2C14E' },
+  { accent: '#E8E4F0', hat: 'crown', hatColor: '#FFC83D' },
+  { accent: '#5A3A22', hat: 'antenna', hatColor: '#D8344A' },
+  { accent: '#1F3A5A', hat: 'bun', hatColor: '#1F3A5A' },
+  { accent: '#2B1D14', hat: 'band', hatColor: '#FFFFFF' },
+];
+
+/**
+ * A hero: a 60 px box passes a 90 px doorway with room to spare; the figure is about 70 px tall on
+ * the map, drawn at twice that and scaled by 0.5 (the hero turns it by the sign of that scale). It
+ * looks right at a positive scale and shows its back when it walks up the map.
+ */
 export const HERO_LOOK: RoleLook = {
   name: 'GamePlayer',
   box: 60,
   figure: [56, 70],
+  figureScale: 0.5,
+  figureAll: { faces: 'right', turnsAway: true, stroke: 6 },
+  figureBySkin: HERO_SKINS,
   colors: HERO_COLORS,
   anims: HERO_ANIMS,
 };
@@ -77,12 +107,21 @@ export function skinData(look: RoleLook): SkeletonData[] {
   if (!list) {
     const animations: Record<string, { duration: number }> = {};
     for (const [name, duration] of Object.values(look.anims)) animations[name] = { duration };
+    const k = look.figureScale ?? 1;
+    const size = [look.figure[0] / k, look.figure[1] / k];
     list = look.colors.map((body, i) =>
       SkeletonData.fromJson(
         {
           name: `${look.name}_${i + 1}`,
           animations,
-          figure: { kind: 'humanoid', style: look.style, body, size: look.figure },
+          figure: {
+            kind: 'humanoid',
+            style: look.style,
+            body,
+            size,
+            ...look.figureAll,
+            ...look.figureBySkin?.[i],
+          },
         },
         `${look.name} skin ${i + 1}`,
       ),
@@ -109,7 +148,9 @@ export function createRoleNode(look: RoleLook, ...components: Ctor<Component>[])
   root.setContentSize(look.box, look.box);
   const [fw, fh] = look.figure;
 
-  const figure = child(root, 'figure', 0, -look.box / 2, fw, fh);
+  const k = look.figureScale ?? 1;
+  const figure = child(root, 'figure', 0, -look.box / 2, fw / k, fh / k);
+  figure.setScale(k);
   const skeleton = figure.addComponent(Skeleton);
   const datas = skinData(look);
   skeleton.skeletonData = datas[0];

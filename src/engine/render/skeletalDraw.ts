@@ -1,6 +1,7 @@
 // Browser drawers of Skeleton and ArmatureDisplay: procedural stand-in figures posed from the
 // current animation's name and time. Humanoids stand with their feet on the node's origin and face
-// left at a positive horizontal scale; effects ("burst", "spin") are centred on it.
+// left at a positive horizontal scale (right with `faces: "right"`); effects ("burst", "spin") are
+// centred on it.
 // Local space is y up (render contract); shapes here are symmetric or drawn with explicit points.
 import { registerDrawer, type Ctx2D } from './contract';
 import { Skeleton } from '../skeletal/Skeleton';
@@ -24,6 +25,8 @@ export interface FigurePose {
   hidden: ReadonlySet<string>;
   /** game time in seconds, for effects that run on regardless */
   time: number;
+  /** the node is drawn mirrored (its world transform flips) */
+  mirrored?: boolean;
 }
 
 // ---------------------------------------------------------------- colours
@@ -103,8 +106,8 @@ function capsule(ctx: Ctx2D, x: number, y: number, w: number, h: number, fill: s
   ctx.stroke();
 }
 
-function outline(ctx: Ctx2D, scale: number): void {
-  ctx.lineWidth = 3 / scale;
+function outline(ctx: Ctx2D, width = 3): void {
+  ctx.lineWidth = width;
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
   ctx.strokeStyle = OUTLINE;
@@ -126,6 +129,10 @@ interface Motion {
   arm: number;
   /** eyes: horizontal look −1 (left, facing) .. 1 */
   look: number;
+  /** eyes: vertical look −1 (down) .. 1 (up) */
+  lookY: number;
+  /** seen from behind: no face */
+  back: boolean;
   closedEyes: boolean;
   lying: boolean;
   /** tool swing 0 (raised) .. 1 (struck) */
@@ -142,6 +149,8 @@ function motionOf(anim: string, p: number, H: number): Motion {
     stride: 0,
     arm: 0,
     look: -0.35,
+    lookY: 0,
+    back: false,
     closedEyes: false,
     lying: false,
     swing: 0,
@@ -157,6 +166,8 @@ function motionOf(anim: string, p: number, H: number): Motion {
       m.arm = -s;
       m.side = anim === 'zou_ce';
       m.look = anim === 'zou_ce' ? -1 : 0;
+      // the front walk comes toward the viewer: the eyes look down the way it goes
+      m.lookY = anim === 'zou_ce' ? 0 : -1;
       m.lean = anim === 'zou_ce' ? 0.06 : 0;
       break;
     case 'gongji': {
@@ -213,6 +224,7 @@ function drawEyes(
 ): void {
   const gap = r * 0.38;
   const ox = m.look * r * 0.22;
+  cy += m.lookY * r * 0.14;
   for (const side of [-1, 1]) {
     const ex = cx + ox + side * gap * (m.side ? 0.8 : 1);
     if (boss) {
@@ -271,6 +283,148 @@ function drawHoe(ctx: Ctx2D, x: number, y: number, len: number, angle: number): 
   ctx.restore();
 }
 
+/**
+ * Headwear on a head of radius r centred at (x, y), facing left: each kind has its own outline, so
+ * that figures of one colour family still tell apart.
+ */
+function drawHat(
+  ctx: Ctx2D,
+  kind: string,
+  colour: string,
+  x: number,
+  y: number,
+  r: number,
+  lw: number,
+): void {
+  const top = y + r * 0.92;
+  ctx.save();
+  outline(ctx, lw);
+  switch (kind) {
+    case 'sprout': {
+      // a stem with two leaves
+      ctx.beginPath();
+      ctx.moveTo(x, top - r * 0.05);
+      ctx.quadraticCurveTo(x + r * 0.05, top + r * 0.25, x, top + r * 0.4);
+      ctx.lineWidth = lw * 1.4;
+      ctx.strokeStyle = shade(colour, -20);
+      ctx.stroke();
+      outline(ctx, lw);
+      for (const side of [-1, 1]) {
+        ctx.beginPath();
+        ctx.moveTo(x, top + r * 0.4);
+        ctx.quadraticCurveTo(x + side * r * 0.25, top + r * 0.75, x + side * r * 0.55, top + r * 0.5);
+        ctx.quadraticCurveTo(x + side * r * 0.3, top + r * 0.28, x, top + r * 0.4);
+        ctx.fillStyle = colour;
+        ctx.fill();
+        ctx.stroke();
+      }
+      break;
+    }
+    case 'cap': {
+      // a dome with a brim toward the facing side and a button on top
+      ctx.beginPath();
+      ctx.ellipse(x, y + r * 0.38, r * 0.98, r * 0.66, 0, 0, Math.PI);
+      ctx.closePath();
+      ctx.fillStyle = colour;
+      ctx.fill();
+      ctx.stroke();
+      capsule(ctx, x - r * 1.45, y + r * 0.3, r * 0.9, r * 0.22, shade(colour, -14));
+      ellipse(ctx, x, y + r * 1.05, r * 0.13, r * 0.1, shade(colour, 18));
+      break;
+    }
+    case 'bow': {
+      // a ribbon bow on the side of the head
+      const bx = x + r * 0.62;
+      const by = y + r * 0.72;
+      for (const side of [-1, 1]) {
+        ctx.beginPath();
+        ctx.moveTo(bx, by);
+        ctx.lineTo(bx + side * r * 0.55, by + r * 0.3);
+        ctx.lineTo(bx + side * r * 0.55, by - r * 0.3);
+        ctx.closePath();
+        ctx.fillStyle = colour;
+        ctx.fill();
+        ctx.stroke();
+      }
+      ellipse(ctx, bx, by, r * 0.15, r * 0.15, shade(colour, -12));
+      break;
+    }
+    case 'ears': {
+      // two pointed animal ears with pink insides
+      for (const side of [-1, 1]) {
+        const ex = x + side * r * 0.55;
+        ctx.beginPath();
+        ctx.moveTo(ex - r * 0.3, top - r * 0.3);
+        ctx.lineTo(ex + side * r * 0.08, top + r * 0.55);
+        ctx.lineTo(ex + r * 0.3, top - r * 0.3);
+        ctx.closePath();
+        ctx.fillStyle = colour;
+        ctx.fill();
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.moveTo(ex - r * 0.14, top - r * 0.12);
+        ctx.lineTo(ex + side * r * 0.05, top + r * 0.3);
+        ctx.lineTo(ex + r * 0.14, top - r * 0.12);
+        ctx.closePath();
+        ctx.fillStyle = '#FF9FB8';
+        ctx.fill();
+      }
+      break;
+    }
+    case 'crown': {
+      // a small crown with three points and a gem
+      const w = r * 0.9;
+      const b = top - r * 0.12;
+      ctx.beginPath();
+      ctx.moveTo(x - w / 2, b);
+      ctx.lineTo(x - w / 2, b + r * 0.42);
+      ctx.lineTo(x - w / 4, b + r * 0.2);
+      ctx.lineTo(x, b + r * 0.52);
+      ctx.lineTo(x + w / 4, b + r * 0.2);
+      ctx.lineTo(x + w / 2, b + r * 0.42);
+      ctx.lineTo(x + w / 2, b);
+      ctx.closePath();
+      ctx.fillStyle = colour;
+      ctx.fill();
+      ctx.stroke();
+      ellipse(ctx, x, b + r * 0.12, r * 0.09, r * 0.09, '#D8344A', false);
+      break;
+    }
+    case 'antenna': {
+      // a springy stalk with a ball
+      ctx.beginPath();
+      ctx.moveTo(x + r * 0.1, top - r * 0.05);
+      ctx.quadraticCurveTo(x + r * 0.45, top + r * 0.35, x + r * 0.2, top + r * 0.62);
+      ctx.stroke();
+      ellipse(ctx, x + r * 0.2, top + r * 0.72, r * 0.2, r * 0.2, colour);
+      break;
+    }
+    case 'bun': {
+      // a round bun on top with a band
+      ellipse(ctx, x, top + r * 0.18, r * 0.4, r * 0.34, colour);
+      capsule(ctx, x - r * 0.3, top - r * 0.1, r * 0.6, r * 0.16, shade(colour, 24));
+      break;
+    }
+    case 'band': {
+      // a headband with two tails flying behind
+      capsule(ctx, x - r * 0.98, y + r * 0.42, r * 1.96, r * 0.26, colour);
+      for (const t of [0, 1]) {
+        ctx.beginPath();
+        ctx.moveTo(x + r * 0.9, y + r * 0.55);
+        ctx.quadraticCurveTo(x + r * 1.3, y + r * (0.75 - 0.45 * t), x + r * 1.55, y + r * (0.5 - 0.5 * t));
+        ctx.lineTo(x + r * 1.4, y + r * (0.35 - 0.45 * t));
+        ctx.quadraticCurveTo(x + r * 1.15, y + r * (0.55 - 0.3 * t), x + r * 0.9, y + r * 0.45);
+        ctx.closePath();
+        ctx.fillStyle = colour;
+        ctx.fill();
+        ctx.stroke();
+      }
+      break;
+    }
+  }
+  ctx.restore();
+}
+
 export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
   const fig = pose.figure;
   const boss = fig.style === 'boss';
@@ -282,9 +436,12 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
   const skin = fig.head ?? (boss ? '#2A1436' : '#FFD9B0');
   const accent = fig.accent ?? (boss ? '#FF3030' : shade(body, -18));
   const k = H / 70;
+  const lw = fig.stroke ?? 3;
+  if (fig.turnsAway && pose.mirrored && pose.anim === 'zou') m.back = true;
 
   ctx.save();
-  outline(ctx, 1);
+  if (fig.faces === 'right') ctx.scale(-1, 1);
+  outline(ctx, lw);
   // shadow on the ground, left where the feet are
   if (!pose.hidden.has('影子')) {
     const lift = Math.min(1, m.dy / (0.45 * H));
@@ -313,6 +470,7 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.fill();
     ctx.stroke();
     drawEyes(ctx, 0, hy - headR * 0.05, headR, m, false, pose.time);
+    if (fig.hat) drawHat(ctx, fig.hat, fig.hatColor ?? accent, 0, hy, headR, lw);
     capsule(ctx, -W * 0.55, -2 * k, W * 1.1, headR * 0.8, shade(body, 12));
     ctx.restore();
     return;
@@ -353,7 +511,7 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.lineTo(0, legH * 0.4);
     ctx.strokeStyle = shade(body, -12);
     ctx.stroke();
-    outline(ctx, 1);
+    outline(ctx, lw);
   } else {
     capsule(ctx, -bodyW / 2, legH, bodyW, bodyH, body);
     // belt
@@ -363,7 +521,7 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.strokeStyle = accent;
     ctx.lineWidth = 3 * k;
     ctx.stroke();
-    outline(ctx, 1);
+    outline(ctx, lw);
   }
 
   // head
@@ -379,6 +537,13 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.stroke();
     ellipse(ctx, m.look * headR * 0.15, hy - headR * 0.05, headR * 0.85, headR * 0.8, skin, false);
     drawEyes(ctx, m.look * headR * 0.1, hy, headR, m, true, pose.time);
+  } else if (m.back) {
+    // seen from behind: the hair covers the head
+    ellipse(ctx, 0, hy, headR, headR * 0.96, accent);
+    ellipse(ctx, -headR * 0.3, hy + headR * 0.35, headR * 0.28, headR * 0.16, shade(accent, 14), false);
+    for (const side of [-1, 1])
+      ellipse(ctx, side * headR * 0.98, hy - headR * 0.1, headR * 0.14, headR * 0.2, skin);
+    if (fig.hat) drawHat(ctx, fig.hat, fig.hatColor ?? accent, 0, hy, headR, lw);
   } else {
     ellipse(ctx, 0, hy, headR, headR * 0.96, skin);
     // hair cap in the accent colour
@@ -405,9 +570,10 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.beginPath();
     ctx.moveTo(mx - headR * 0.13, my);
     ctx.quadraticCurveTo(mx, my - headR * 0.16, mx + headR * 0.13, my);
-    ctx.lineWidth = 2;
+    ctx.lineWidth = (lw * 2) / 3;
     ctx.stroke();
-    outline(ctx, 1);
+    outline(ctx, lw);
+    if (fig.hat) drawHat(ctx, fig.hat, fig.hatColor ?? accent, m.look * headR * 0.1, hy, headR, lw);
   }
 
   // the arm in front, with its tool
@@ -543,6 +709,12 @@ export function drawFigure(ctx: Ctx2D, pose: FigurePose, material: Material | nu
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** The node's world transform flips it. */
+function isMirrored(node: { getWorldMatrix(): { a: number; b: number; c: number; d: number } }): boolean {
+  const m = node.getWorldMatrix();
+  return m.a * m.d - m.b * m.c < 0;
+}
+
 function armatureVariant(arm: Armature): { variant: number; hidden: ReadonlySet<string> } {
   let variant = 0;
   let hidden: Set<string> | null = null;
@@ -566,6 +738,7 @@ registerDrawer(Skeleton, (sk: Skeleton, ctx, info) => {
     variant: sk.skinIndex,
     hidden: NONE,
     time: info.time,
+    mirrored: isMirrored(info.node),
   };
   drawFigure(ctx, pose, sk._materials.peek());
 });
@@ -585,6 +758,7 @@ registerDrawer(ArmatureDisplay, (ad: ArmatureDisplay, ctx, info) => {
     variant,
     hidden,
     time: info.time,
+    mirrored: isMirrored(info.node),
   };
   // a finished one-shot effect stays on its last (faded) frame; figures hold their pose
   drawFigure(ctx, pose, ad._materials.peek());

@@ -24,6 +24,15 @@ export interface FigureData {
   readonly palette?: readonly string[];
   /** nominal [width, height] in px */
   readonly size?: readonly [number, number];
+  /** which way a humanoid looks at a positive horizontal scale: "left" (default) or "right" */
+  readonly faces?: string;
+  /** a humanoid drawn mirrored on its front walk ("zou") walks away from the viewer: its back shows */
+  readonly turnsAway?: boolean;
+  /** a humanoid's headwear: "sprout", "cap", "bow", "ears", "crown", "antenna", "bun" or "band" */
+  readonly hat?: string;
+  readonly hatColor?: string;
+  /** outline width in the figure's own px (default 3) */
+  readonly stroke?: number;
 }
 
 type Json = Record<string, unknown>;
@@ -70,8 +79,18 @@ class Check {
       kind: o.kind === undefined ? 'humanoid' : this.str(o.kind, 'figure.kind'),
     };
     if (o.style !== undefined) fig.style = this.str(o.style, 'figure.style');
-    for (const k of ['body', 'head', 'accent', 'color'] as const)
+    for (const k of ['body', 'head', 'accent', 'color', 'hatColor'] as const)
       if (o[k] !== undefined) fig[k] = this.colour(o[k], `figure.${k}`);
+    for (const k of ['faces', 'hat'] as const) if (o[k] !== undefined) fig[k] = this.str(o[k], `figure.${k}`);
+    if (o.turnsAway !== undefined) {
+      if (typeof o.turnsAway !== 'boolean') this.fail('figure.turnsAway must be true or false');
+      fig.turnsAway = o.turnsAway;
+    }
+    if (o.stroke !== undefined) {
+      if (typeof o.stroke !== 'number' || !(o.stroke > 0))
+        this.fail('figure.stroke must be a number above 0');
+      fig.stroke = o.stroke;
+    }
     if (o.palette !== undefined)
       fig.palette = this.strList(o.palette, 'figure.palette').map((c, i) =>
         this.colour(c, `figure.palette[${i}]`),
