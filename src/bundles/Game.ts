@@ -1,5 +1,5 @@
 // The match bundle "Game": the prefabs of the match scene, registered by their bundle paths.
-import { defineBundle, type Node, type TiledMapAsset } from '../engine';
+import { defineBundle, type Node, type Prefab, type TiledMapAsset } from '../engine';
 import { MAP_THEMES, tiledMapName } from '../data/DataMore';
 import { CENTRE_MAPS } from './resources';
 import { MAP_BLOCK_PREFAB } from '../world/MapMgr';
@@ -43,6 +43,15 @@ import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
 import { GAME_SCENE, SEA_WAVE_PREFAB } from '../world/Game';
 import { createGameScene } from '../world/gameScene';
 import { GAME_PLAYER_PREFAB, createGamePlayer } from '../roles/GamePlayer';
+import { GAME_PANGE_PREFAB, createGamePange } from '../roles/GamePange';
+import {
+  EFF_LIGHT_PREFAB,
+  KEY_PREFAB,
+  LONG_ITEM_PREFAB,
+  createEffLight,
+  createKeyMark,
+  createLongItem,
+} from '../roles/eff/heroEffects';
 import { GAME_BOSS_PREFAB, createGameBoss } from '../roles/GameBoss';
 import { EFF_FEI_PREFAB } from '../roles/RoleBase';
 import { createEffFei } from '../roles/eff/effFei';
@@ -116,7 +125,12 @@ defineBundle('Game', (b) => {
   b.prefab(PROP_ROW_PREFAB, createPropRow);
 
   // ---- roles
-  b.prefab(GAME_PLAYER_PREFAB, createGamePlayer);
+  b.prefab(GAME_PLAYER_PREFAB, { deps: [EFF_YUN_PREFAB] }, (d) =>
+    createGamePlayer(d.get<Prefab>(EFF_YUN_PREFAB)),
+  );
+  b.prefab(GAME_PANGE_PREFAB, createGamePange);
+  b.prefab(LONG_ITEM_PREFAB, createLongItem);
+  b.prefab(KEY_PREFAB, createKeyMark);
   b.prefab(GAME_BOSS_PREFAB, createGameBoss);
 
   // ---- effects
@@ -124,6 +138,7 @@ defineBundle('Game', (b) => {
   b.prefab(EFF_FEI_PREFAB, createEffFei);
   b.prefab(OUQI_PREFAB, createEffOuqi);
   b.prefab(EFF_YUN_PREFAB, createEffYun);
+  b.prefab(EFF_LIGHT_PREFAB, createEffLight);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

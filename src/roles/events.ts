@@ -10,3 +10,29 @@ declare module '../framework/EventA' {
     弹跳结束: [role: Node];
   }
 }
+
+declare module '../framework/EventA' {
+  interface BusEvents {
+    // ---- the hero's screen (the HUD hears them)
+    /** the caught local hero is in the mine: the dig and self-rescue buttons show */
+    显示挖矿: [];
+    /** the local hero is free again: those buttons hide */
+    隐藏挖矿: [];
+    显示逃生道具: [];
+    隐藏逃生道具: [];
+    /** the escape mode's caught-hero screen */
+    显示大逃杀UI: [];
+    隐藏大逃杀UI: [];
+    /** a caught hero in the mine adds to the rescue bounty every second */
+    增加营救赏金: [amount: number];
+    /** the rescuer was paid: the bounty starts again from 0 */
+    清空营救赏金: [];
+    // ---- the skill slots' uses (only the human's hero acts on them)
+    使用急速鞋: [];
+    使用金刚盾: [];
+    使用隐匿药水: [];
+    使用麻醉烟雾: [];
+    /** a skin's passive was called: its name */
+    使用被动技能: [name: string];
+  }
+}

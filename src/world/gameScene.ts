@@ -1,12 +1,12 @@
 // The match scene prefab "Game": `Game` on its root (so it loads before the map), then in one map
 // space, drawn by the world camera in this order, the backdrop, the map with its blocks and ring, the
 // item container, the role layer and the effect layer; over them, in screen space, the countdown box,
-// the escape mode's key countdown (hidden), the local hero's amounts and the hidden template of the
-// off-screen pointers.
+// the escape mode's key countdown (hidden), the local hero's amounts, the task panel below them and the
+// hidden template of the off-screen pointers.
 //
 // In screen space the touch layer lies under everything else, and the joystick over the pointer
-// template. The HUD and the task panel add their parts here. The component registered as "GameCamera"
-// goes on the camera node; without one the match skips its camera calls.
+// template. The HUD adds its parts here. The component registered as "GameCamera" goes on the camera
+// node; without one the match skips its camera calls.
 import { Camera, Color, Node, Sprite, Widget, getComponentClass, type Label } from '../engine';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { matchFrame, matchFrameSliced, type MatchFrameKey } from '../art/match';
@@ -18,6 +18,7 @@ import { PlayerInfo } from './PlayerInfo';
 import type { GameCameraLike } from './matchTypes';
 import { buildRocker, buildTouchLayer } from '../hud/matchInput';
 import { buildKeyTime } from './items/KeyMgr';
+import { buildGameTask } from '../hud/GameTask';
 
 /** The render group of everything in map space. */
 export const WORLD_GROUP = 'world';
@@ -126,6 +127,7 @@ export function createGameScene(): Node {
   game.gameTimeNode = buildCountdown(root);
   buildKeyTime(root);
   buildPlayerInfo(root);
+  buildGameTask(root);
   game.bossPoint = buildPointer(root);
   buildRocker(root);
   return root;

@@ -1,11 +1,10 @@
 // Doubles for the match's neighbours that are not built yet, and the parts of the roles that are not:
-// - a hero is the real hero role, which also keeps its 纸钞 and 知识 (the local one reports them),
-//   is freed on "解救玩家", on onDeath is caught (死亡) and emits "玩家死亡" with its room, and on
-//   ongetKey carries the key and says so ("钥匙抢夺成功");
+// - a hero is the real hero prefab; the networked hero is the real hero class under its name;
 // - a boss is the real boss role, which also loses hit points on onHurt and, defeated, emits
 //   "游戏结束" (a main boss) or leaves through removeSmallBoss (a small one), and goes; resumeHp gives
 //   it back a tenth of its hit points;
-// - the computer controls, the head icon and the end windows keep what they are given;
+// - the computer controls keep their role and, as the real ones do, set their caught hero free on
+//   "解救玩家"; the head icon and the end windows keep what they are given;
 // - the camera is the real one; the follows the match asks of it are written down.
 // Components are registered only under names nothing has registered yet, and prefabs other than the
 // roles' go only over placeholders, so a real neighbour always wins. Browser-safe: the match test page
@@ -15,60 +14,27 @@ import {
   Node,
   Prefab,
   getComponentClass,
+  instantiate,
   registerComponent,
   type Ctor,
   type PrefabDeps,
 } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { isPlaceholderPath } from '../../src/bundles/placeholders';
-import { Tools } from '../../src/data/Tools';
 import { dataLinks } from '../../src/data/links';
 import { getTss } from '../../src/ui/tss';
 import { BOSS_PREFAB, END_WINDOWS, Game, HEAD_ITEM_PREFAB, HERO_PREFAB } from '../../src/world/Game';
 import { worldLinks } from '../../src/world/links';
 import { playerState, type TaskType } from '../../src/world/matchTypes';
-import { GamePlayer } from '../../src/roles/GamePlayer';
+import { GamePlayer, createGamePlayer } from '../../src/roles/GamePlayer';
+import { GameTask } from '../../src/hud/GameTask';
 import { GameBoss } from '../../src/roles/GameBoss';
-import { BOSS_LOOK, HERO_LOOK, createRoleNode } from '../../src/roles/rolePrefab';
+import { BOSS_LOOK, createRoleNode } from '../../src/roles/rolePrefab';
 import type { HurtInfo } from '../../src/roles/RoleBase';
 import type { MatchEntryHooks } from '../../src/app/enterMatch';
 
-export class HeroDouble extends GamePlayer {
-  onLoad(): void {
-    super.onLoad();
-    Global.Event.on('解救玩家', this.free, this);
-  }
-
-  addPlayerGold(n: number): void {
-    this.playerGold = Math.max(0, this.playerGold + n);
-    if (this.isPlayer) Global.Event.emit('刷新游戏金币', this.playerGold);
-  }
-
-  addPlayerLight(n: number): void {
-    this.playerLight = Math.max(0, this.playerLight + n);
-    if (this.isPlayer) Global.Event.emit('刷新游戏闪电', this.playerLight);
-  }
-
-  toSavePlayer(): void {
-    this.addPlayerGold(Tools.DataMgr.saveGold);
-    Tools.DataMgr.saveGold = 0;
-  }
-
-  ongetKey(emit = true): void {
-    this.haveKey = true;
-    if (emit) Global.Event.emit('钥匙抢夺成功', this.node);
-  }
-
-  onDeath(): void {
-    super.onDeath();
-    Global.Event.emit('玩家死亡', this.mapIndex);
-  }
-
-  private free(): void {
-    if (this.playerState === playerState.死亡) this.playerState = playerState.待机;
-  }
-}
-export class OnlineHeroDouble extends HeroDouble {}
+/** The networked hero, until it is built: the hero itself under its name. */
+export class OnlineHeroDouble extends GamePlayer {}
 
 export class BossDouble extends GameBoss {
   maxHp = 100;
@@ -105,9 +71,23 @@ class ControlDouble extends Component {
   onLoad(): void {
     this.role = getTss<GamePlayer | GameBoss>(this.node);
   }
+  onDestroy(): void {
+    Global.Event.removeAllListeners(this);
+  }
 }
-export class AIControlDouble extends ControlDouble {}
-export class OutAiDouble extends ControlDouble {}
+
+/** A computer hero's control: a rescue sets its caught hero free, as the real one does. */
+class HeroControlDouble extends ControlDouble {
+  onLoad(): void {
+    super.onLoad();
+    Global.Event.on('解救玩家', this.onSavePlayer, this);
+  }
+  private onSavePlayer(): void {
+    if (this.role?.playerState === playerState.死亡) this.role.playerState = playerState.待机;
+  }
+}
+export class AIControlDouble extends HeroControlDouble {}
+export class OutAiDouble extends HeroControlDouble {}
 export class AIBossDouble extends ControlDouble {}
 
 /** A follow the match asked of the camera. */
@@ -167,14 +147,12 @@ export interface HudDouble {
   addSpeedTime: number;
 }
 
-export interface TaskDouble {
-  /** calls of hideGoldTask and hideSaveTask, in order */
+/** What the match's real task panel was asked, in order. */
+export interface TaskCalls {
+  /** calls of hideGoldTask and hideSaveTask */
   hides: string[];
-  /** calls of checkTask: [type, id, count], in order */
+  /** calls of checkTask: [type, id, count] */
   checks: [TaskType, number, number | undefined][];
-  hideGoldTask(): void;
-  hideSaveTask(): void;
-  checkTask(type: TaskType, id: number, count?: number): void;
 }
 
 const COMPONENTS: [string, Ctor<Component>][] = [
@@ -188,6 +166,9 @@ const COMPONENTS: [string, Ctor<Component>][] = [
   [END_WINDOWS.over, WindowDouble],
   [END_WINDOWS.share, ShareDouble],
 ];
+
+/** the prefabs put in by doubles, never taken for the real ones */
+const doubled = new WeakSet<Prefab>();
 
 const noDeps: PrefabDeps = {
   get: () => {
@@ -203,11 +184,17 @@ function withComponent(name: string): () => Node {
   };
 }
 
-/** The role prefabs: the real role nodes carrying the doubles, offline and online. */
-const ROLE_PREFABS: [string, () => Node][] = [
-  [HERO_PREFAB, () => createRoleNode(HERO_LOOK, HeroDouble, OnlineHeroDouble)],
+/** The role prefabs: the real hero's with the networked class beside it, and the boss double's. */
+const ROLE_PREFABS: [string, (real: Prefab | null) => Node][] = [
+  [HERO_PREFAB, (real) => withOnlineHero(real ? instantiate(real) : createGamePlayer())],
   [BOSS_PREFAB, () => createRoleNode(BOSS_LOOK, BossDouble, OnlineBossDouble)],
 ];
+
+/** The hero node also carries the networked hero while that is the double. */
+function withOnlineHero(node: Node): Node {
+  if (getComponentClass('OnlineGamePlayer') === OnlineHeroDouble) node.addComponent(OnlineHeroDouble);
+  return node;
+}
 
 /** Prefabs of the Game bundle the doubles stand in for, by path. */
 const PREFABS: [string, () => Node][] = [
@@ -219,7 +206,8 @@ const PREFABS: [string, () => Node][] = [
 
 export interface MatchDoubles extends Required<MatchEntryHooks> {
   hud: HudDouble;
-  task: TaskDouble;
+  /** what the real task panel was asked */
+  task: TaskCalls;
   /** the prefab paths that got a double */
   placed: string[];
   /** every follow the match asked of its camera, in order */
@@ -228,7 +216,7 @@ export interface MatchDoubles extends Required<MatchEntryHooks> {
 
 /**
  * The doubles for one match. Hand it to enterMatch as its hooks: before the push the components are
- * registered, the prefabs put over the placeholders and the HUD and task links installed; at the push
+ * registered, the prefabs put over the placeholders and the HUD's links installed; at the push
  * the HUD's nodes go under the match node. `without` leaves out doubles by component name or prefab
  * path, so that a test meets a neighbour that is not there.
  */
@@ -239,13 +227,7 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
     addSpeedTime: 0,
   };
   hud.bossAddSpeed.active = false;
-  const task: TaskDouble = {
-    hides: [],
-    checks: [],
-    hideGoldTask: () => task.hides.push('gold'),
-    hideSaveTask: () => task.hides.push('save'),
-    checkTask: (type, id, count) => void task.checks.push([type, id, count]),
-  };
+  const task: TaskCalls = { hides: [], checks: [] };
   const placed: string[] = [];
   const follows: Follow[] = [];
   return {
@@ -258,7 +240,11 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
         if (!without.includes(name) && !getComponentClass(name)) registerComponent(name, ctor);
       for (const [path, create] of ROLE_PREFABS)
         if (!without.includes(path)) {
-          Global.Loader.addPrefab(path, new Prefab(create, noDeps));
+          const cached = Global.Loader.get(path);
+          const real = cached instanceof Prefab && !doubled.has(cached) ? cached : null;
+          const prefab = new Prefab(() => create(real), noDeps);
+          doubled.add(prefab);
+          Global.Loader.addPrefab(path, prefab);
           placed.push(path);
         }
       for (const [path, create] of PREFABS)
@@ -268,7 +254,6 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
         }
       worldLinks.gameUI = () => hud;
       dataLinks.gameUI = () => hud;
-      worldLinks.gameTask = () => task;
     },
     onPushed(game: Node) {
       const cam = game.getComponent(Game)?.camera;
@@ -279,10 +264,29 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
           follow(node, onArrive, raised);
         };
       }
+      const panel = GameTask.Instance;
+      if (panel) recordTasks(panel, task);
       const ui = new Node('GameUI');
       ui.addChild(hud.headContent);
       ui.addChild(hud.bossAddSpeed);
       game.addChild(ui);
     },
+  };
+}
+
+/** The panel's calls are written down before the panel acts on them. */
+function recordTasks(panel: GameTask, calls: TaskCalls): void {
+  const { hideGoldTask, hideSaveTask, checkTask } = panel;
+  panel.hideGoldTask = () => {
+    calls.hides.push('gold');
+    hideGoldTask.call(panel);
+  };
+  panel.hideSaveTask = () => {
+    calls.hides.push('save');
+    hideSaveTask.call(panel);
+  };
+  panel.checkTask = (type, id, count) => {
+    calls.checks.push([type, id, count]);
+    checkTask.call(panel, type, id, count);
   };
 }

@@ -11,7 +11,8 @@ import { argText } from '../../src/app/pageReads';
 import { Game } from '../../src/world/Game';
 import type { RecordingAudio } from '../../src/engine/node';
 import type { GameCamera } from '../../src/hud/GameCamera';
-import { matchDoubles, type BossDouble, type HeroDouble, type MatchDoubles } from './matchDoubles';
+import { matchDoubles, type BossDouble, type MatchDoubles } from './matchDoubles';
+import type { GamePlayer } from '../../src/roles/GamePlayer';
 
 export interface MatchGameOptions extends MatchEntry {
   seed?: number;
@@ -39,11 +40,11 @@ export interface MatchGame {
   audio: RecordingAudio;
   camera(): GameCamera | null;
   /** the hero doubles in spawn order */
-  heroes(): HeroDouble[];
+  heroes(): GamePlayer[];
   /** the main boss double, once it spawned */
   boss(): BossDouble | null;
   /** the local hero's double, or null */
-  local(): HeroDouble | null;
+  local(): GamePlayer | null;
   /** steps the simulated clock */
   run(seconds: number): Promise<void>;
 }
@@ -71,9 +72,9 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
     doubles,
     audio: g.audio,
     camera: () => game.camera as unknown as GameCamera | null,
-    heroes: () => game.allGamePlayer.map((n) => getTss<HeroDouble>(n)!),
+    heroes: () => game.allGamePlayer.map((n) => getTss<GamePlayer>(n)!),
     boss: () => getTss<BossDouble>(game.gameBoss),
-    local: () => getTss<HeroDouble>(game.gamePlayer),
+    local: () => getTss<GamePlayer>(game.gamePlayer),
     run: (seconds) => g.h.runFor(seconds),
   };
 }

@@ -26,7 +26,7 @@ import type { GameCreateDoorItem } from '../../src/world/items/GameCreateDoorIte
 import type { GameMapItem } from '../../src/world/items/GameMapItem';
 import type { GameKDoorItem } from '../../src/world/items/GameKDoorItem';
 import type { ItemBase } from '../../src/world/items/ItemBase';
-import type { HeroDouble } from './matchDoubles';
+import type { GamePlayer } from '../../src/roles/GamePlayer';
 import { bootMatch, type MatchGame, type MatchGameOptions } from './matchGame';
 
 const FIXTURE = readFileSync(new URL('../world/fixtures/room_beds.tmx', import.meta.url), 'utf8');
@@ -73,7 +73,7 @@ export interface RoomMatch extends MatchGame {
   /** every window asked for since the boot */
   windows: WindowRequest[];
   /** the heroes that are not the local one, in spawn order */
-  others(): HeroDouble[];
+  others(): GamePlayer[];
 }
 
 const item = <T extends ItemBase>(n: Node | null | undefined) => getTss<T>(n)!;
@@ -208,4 +208,12 @@ export function hear(...names: BusName[]): Heard {
     clear: () => void (seen.length = 0),
     stop: () => Global.Event.removeAllListeners(key),
   };
+}
+
+/**
+ * The heroes leave the mine for the ring round the map, 120 px apart, so that a catch, which shuts the
+ * mine, does not catch them too.
+ */
+export function outOfMine(...heroes: { node: Node }[]): void {
+  heroes.forEach((h, i) => h.node.setPosition(-1200 + 120 * i, -1350));
 }

@@ -25,8 +25,8 @@ describe('asset check', () => {
     ['a portrait of a skin', (w) => w.frames.delete('corpse_5'), /sprite "corpse_5" \(boss skin 5\)/],
     [
       'a pending prefab that has been built',
-      (w) => w.registered.set('Game:player/GamePange', 'prefab'),
-      /Game:player\/GamePange is built now/,
+      (w) => w.registered.set('Game:player/GameCobweb', 'prefab'),
+      /Game:player\/GameCobweb is built now/,
     ],
     [
       'a prefab neither built nor pending',
@@ -35,7 +35,7 @@ describe('asset check', () => {
     ],
     [
       'an escape-mode prefab neither built nor pending',
-      (w) => delete w.pending.Game['item/key'],
+      (w) => w.registered.delete('Game:item/key'),
       /Game:item\/key \(escape-mode prefab\) is not registered/,
     ],
     [

@@ -10,7 +10,8 @@ import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { getTss } from '../../src/ui/tss';
 import { POINTER_SIZE } from '../../src/world/gameScene';
-import type { BossDouble, HeroDouble, ReviveDouble } from '../support/matchDoubles';
+import type { BossDouble, ReviveDouble } from '../support/matchDoubles';
+import type { GamePlayer } from '../../src/roles/GamePlayer';
 import { bootMatch, traceBus, type MatchGame } from '../support/matchGame';
 
 async function withBoss(mode = GameMode.playerMode, seed = 4): Promise<MatchGame> {
@@ -456,7 +457,7 @@ describe('one seed', () => {
         .getComponent('GameRevive') as unknown as ReviveDouble
     ).close();
     await m.run(2);
-    const names = (ns: Node[]) => ns.map((n) => getTss<HeroDouble>(n)!.playerName);
+    const names = (ns: Node[]) => ns.map((n) => getTss<GamePlayer>(n)!.playerName);
     return {
       lines: trace!.lines,
       seats: JSON.stringify(Tools.DataMgr.matchPlayer),

@@ -1,16 +1,19 @@
 // The match controller on a real headless boot with the neighbours' doubles: the heroes' spawn, the
 // countdown and the boss in each mode, the end in every row of the mode table, the revive and the
 // result.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { MapMgr } from '../../src/world/MapMgr';
 import { ALL_CAUGHT_TIP } from '../../src/world/Game';
+import { GameTask } from '../../src/hud/GameTask';
 import { playerState } from '../../src/world/matchTypes';
 import type { HeadItemDouble, ReviveDouble, WindowDouble } from '../support/matchDoubles';
 import { bootMatch, traceBus, type BusTrace, type MatchGame } from '../support/matchGame';
+
+afterEach(() => vi.restoreAllMocks());
 
 const cellOf = (n: Node) => MapMgr.Instance!.getMapIndex(n.x, n.y);
 /** The open windows of that name under "Canvas/UI". */
@@ -273,19 +276,29 @@ describe('the end of a match', () => {
     const revive = windows(m, 'GameRevive')[0];
     Tools.DataMgr.saveGold = 120;
     trace.lines.length = 0;
+    const hides: string[] = [];
+    vi.spyOn(GameTask.Instance!, 'hideGoldTask').mockImplementation(() => void hides.push('gold'));
+    vi.spyOn(GameTask.Instance!, 'hideSaveTask').mockImplementation(() => void hides.push('save'));
     windowOf<ReviveDouble>(revive).sure();
+    // the local hero frees itself on the self-rescue and answers the rescue; it asks the HUD to clear
+    // the bounty it was paid
     expect(trace.lines.filter((l) => !l.startsWith('ui_event'))).toEqual([
       '视频自救',
+      '显示rocker',
+      '隐藏挖矿',
+      '隐藏格子 "多格子2"',
       '解救玩家',
+      '隐藏格子 "多格子2"',
       '开始逃跑',
       '开矿场',
       '游戏提示 "自己成功解救了栗果童，获得了120赏金"',
       '刷新游戏金币 120',
+      '清空营救赏金',
     ]);
-    expect([local.playerGold, Tools.DataMgr.saveGold, Tools.DataMgr.mvpPlayer]).toEqual([120, 0, []]);
+    expect([local.playerGold, Tools.DataMgr.mvpPlayer]).toEqual([120, []]);
     expect([m.game.isOver, m.game.isWin, m.game.playerDeathCount]).toEqual([false, false, 0]);
     expect(m.heroes().every((h) => h.playerState !== playerState.死亡)).toBe(true);
-    expect(m.doubles.task.hides).toEqual(['gold', 'save']);
+    expect(hides).toEqual(['gold', 'save']);
     await m.run(0.1);
     expect(m.audio.played('被解救报警')).toHaveLength(2);
     // paused or not, the match runs again until the next sixth catch

@@ -131,6 +131,8 @@ export class GameSaveItem extends ItemBase {
     const game = pointMatch();
     if (game) game.playerDeathCount = 0;
     const task = worldLinks.gameTask();
+    // counted before the side tasks hide, so that the save task it completes stays to be claimed
+    if (role?.isPlayer) task?.checkTask?.(RESCUE_TASK.type, RESCUE_TASK.id);
     task?.hideGoldTask();
     task?.hideSaveTask();
     playUISound('被解救报警');
@@ -141,7 +143,6 @@ export class GameSaveItem extends ItemBase {
     const name = role?.data?.name ?? role?.playerName ?? '';
     bus.emit('游戏提示', name + '成功解救了栗果童，获得了' + Tools.DataMgr.saveGold + '赏金');
     role?.toSavePlayer?.();
-    if (role?.isPlayer) task?.checkTask?.(RESCUE_TASK.type, RESCUE_TASK.id);
     this.reSetPro();
   }
 

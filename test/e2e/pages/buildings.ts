@@ -18,7 +18,8 @@ import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { Bullet } from '../../../src/world/items/Bullet';
 import { GamePropUI } from '../../../src/world/build/GamePropUI';
 import { PropItem } from '../../../src/world/build/PropItem';
-import type { BossDouble, HeroDouble } from '../../support/matchDoubles';
+import type { BossDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const { state, loop, game } = startMatchPage({ theme: 1 }, (g) => g.allGamePlayer.length > 0);
@@ -27,7 +28,7 @@ type Box = { x: number; y: number; w: number; h: number } | null;
 const boxOf = (n: Node | null | undefined): Box =>
   n && isValid(n) && n.activeInHierarchy ? pageBoxOf(n) : null;
 const item = <T extends ItemBase>(n: Node | null | undefined) => (n && isValid(n) ? getTss<T>(n) : null);
-const hero = () => getTss<HeroDouble>(game().gamePlayer)!;
+const hero = () => getTss<GamePlayer>(game().gamePlayer)!;
 const roomItems = (room: number) =>
   (MapMgr.Instance?.allMapItemNode[room] ?? [])
     .map((n) => item<ItemBase>(n))

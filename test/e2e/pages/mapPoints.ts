@@ -18,7 +18,7 @@ import type { GameSpringItem } from '../../../src/world/items/GameSpringItem';
 import type { GameKeyItem } from '../../../src/world/items/GameKeyItem';
 import { KeyMgr } from '../../../src/world/items/KeyMgr';
 import { SeaWave } from '../../../src/world/items/SeaWave';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { lookAtPoint, startMatchPage } from './matchPage';
 
 const mode =
@@ -32,7 +32,7 @@ const item = <T extends ItemBase>(n: Node | null | undefined) => (n && isValid(n
 const boxOf = (n: Node | null | undefined) => (n && isValid(n) && n.activeInHierarchy ? boxOnPage(n) : null);
 const others = () =>
   g()
-    .allGamePlayer.map((n) => getTss<HeroDouble>(n)!)
+    .allGamePlayer.map((n) => getTss<GamePlayer>(n)!)
     .filter((h) => !h.isPlayer);
 const rescue = () => item<GameSaveItem>(reg().saveNode[0])!;
 const lights = () =>

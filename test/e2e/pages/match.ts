@@ -6,7 +6,7 @@
 import { Label, Sprite, director, find, isValid, type Node } from '../../../src/engine';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { pageBoxOf as boxOnPage, pagePixel } from '../../../src/app/pageReads';
 import { startMatchPage } from './matchPage';
 
@@ -21,7 +21,7 @@ const text = (path: string) => at(path)?.getComponent(Label)?.string ?? null;
 /** The local hero lies down on the bed of a room: the camera follows it there. */
 function heroToRoom(room: number): boolean {
   const bed = Tools.DataMgr.bedNode[room];
-  const hero = getTss<HeroDouble>(g().gamePlayer);
+  const hero = getTss<GamePlayer>(g().gamePlayer);
   if (!bed || !hero) return false;
   hero.node.setPosition(bed.x, bed.y);
   hero.setBedFlag(true, room);
@@ -50,7 +50,7 @@ Object.assign(window, {
     bossSpawned: () => g().gameBoss !== null,
     heroToRoom,
     pay: (gold: number, light: number) => {
-      const hero = getTss<HeroDouble>(g().gamePlayer)!;
+      const hero = getTss<GamePlayer>(g().gamePlayer)!;
       hero.addPlayerGold(gold);
       hero.addPlayerLight(light);
     },

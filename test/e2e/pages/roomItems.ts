@@ -17,7 +17,7 @@ import type { GameBedItem } from '../../../src/world/items/GameBedItem';
 import type { GameDoorItem } from '../../../src/world/items/GameDoorItem';
 import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const mode =
@@ -30,7 +30,7 @@ const reg = () => Tools.DataMgr;
 const item = <T extends ItemBase>(n: Node | null | undefined) => (n && isValid(n) ? getTss<T>(n) : null);
 const bed = (room: number) => item<GameBedItem>(reg().bedNode[room])!;
 const door = (room: number) => item<GameDoorItem>(reg().doorNode[room]);
-const hero = () => getTss<HeroDouble>(g().gamePlayer)!;
+const hero = () => getTss<GamePlayer>(g().gamePlayer)!;
 const boxOf = (n: Node | null | undefined) => (n && isValid(n) && n.activeInHierarchy ? boxOnPage(n) : null);
 
 /** The camera stops following and looks at a map point at a zoom. */
@@ -83,7 +83,7 @@ function breakDoor(room: number): boolean {
 /** Escape mode: a computer hero lies down in the room; its door closes and takes it as its owner. */
 function claimRoom(room: number): string | null {
   const other = g()
-    .allGamePlayer.map((n) => getTss<HeroDouble>(n)!)
+    .allGamePlayer.map((n) => getTss<GamePlayer>(n)!)
     .find((h) => !h.isPlayer);
   if (!other || !bed(room).setBedFlag(false, other.node)) return null;
   return other.playerName;

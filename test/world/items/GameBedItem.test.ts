@@ -10,7 +10,7 @@ import { getTss } from '../../../src/ui/tss';
 import { playerState } from '../../../src/world/matchTypes';
 import type { AddGoldItem } from '../../../src/world/items/AddGoldItem';
 import { BED_BROKEN_SECONDS, type GameBedItem } from '../../../src/world/items/GameBedItem';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import {
   bootRooms,
   hear,
@@ -122,9 +122,9 @@ describe('a change of occupant', () => {
     for (const [name, h] of [
       ['a', a],
       ['b', b],
-    ] as [string, HeroDouble][]) {
+    ] as [string, GamePlayer][]) {
       const lie = h.setBedFlag.bind(h);
-      h.setBedFlag = (...args: Parameters<HeroDouble['setBedFlag']>) => {
+      h.setBedFlag = (...args: Parameters<GamePlayer['setBedFlag']>) => {
         log.push(`${name}.setBedFlag(${args.join(', ')}) ${mapNow()}`);
         lie(...args);
       };

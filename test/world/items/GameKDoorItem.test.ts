@@ -9,7 +9,7 @@ import { getTss } from '../../../src/ui/tss';
 import { UIToggle } from '../../../src/ui/UIToggle';
 import { MapMgr } from '../../../src/world/MapMgr';
 import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
-import { bootRooms, cellOf, hear, placeNear, type RoomMatch } from '../../support/roomItems';
+import { bootRooms, cellOf, hear, outOfMine, placeNear, type RoomMatch } from '../../support/roomItems';
 
 let m: RoomMatch;
 
@@ -135,6 +135,7 @@ describe('bosses at a shut mine', () => {
     await m.g.h.step(1);
     const small = m.game.gameSmallBoss[0];
     const gate = m.mineDoor(1);
+    outOfMine(...m.heroes());
     Global.Event.emit('关矿场');
     const heard = hear('id开煤矿门');
     placeNear(small, gate.node, 120);

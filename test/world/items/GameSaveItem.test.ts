@@ -10,7 +10,8 @@ import { GameMode } from '../../../src/data/DataMore';
 import { getTss } from '../../../src/ui/tss';
 import { playerState } from '../../../src/world/matchTypes';
 import type { GameSaveItem } from '../../../src/world/items/GameSaveItem';
-import { bootRooms, hear, type RoomMatch } from '../../support/roomItems';
+import { GameTask } from '../../../src/hud/GameTask';
+import { bootRooms, hear, outOfMine, type RoomMatch } from '../../support/roomItems';
 import { framesUntil, pause, standBy } from '../../support/mapPoints';
 import { traceBus } from '../../support/matchGame';
 
@@ -104,7 +105,8 @@ describe('a hero on the point', () => {
   it('a rescuer caught on the point loses the ring; after a pause the ring goes on where it stood', async () => {
     m = await bootRooms();
     const [p] = points();
-    const [a, b, c] = m.others();
+    const [a, b, c, ...rest] = m.others();
+    outOfMine(c, ...rest, m.local()!);
     b.onDeath();
     standBy(a.node, p);
     await m.run(1.1);
@@ -139,23 +141,24 @@ describe('a hero on the point', () => {
     expect(await framesUntil(m, () => b.playerState !== playerState.死亡)).toBe(300);
   });
 
-  it('completes in order: count, side tasks, alarm, the three events, the hint with the bounty, the payment, the task, the end', async () => {
+  it('completes in order: count, the task, side tasks, alarm, the three events, the hint with the bounty, the payment, the end', async () => {
     m = await bootRooms();
     const [p] = points();
     const local = m.local()!;
-    const [b, c] = m.others();
+    const [b, c, ...rest] = m.others();
+    outOfMine(local, ...rest);
     b.onDeath();
     c.onDeath();
     Tools.DataMgr.saveGold = 120;
-    const trace = traceBus('解救玩家', '开始逃跑', '开矿场', '游戏提示', '营救玩家结束');
+    const trace = traceBus('解救玩家', '开始逃跑', '开矿场', '游戏提示', '清空营救赏金', '营救玩家结束');
     // the calls are written into the bus trace, so that both keep one order
     const seq = trace.lines;
-    const task = m.doubles.task as typeof m.doubles.task & { checkTask?: (t: number, id: number) => void };
+    const task = GameTask.Instance!;
     vi.spyOn(task, 'hideGoldTask').mockImplementation(() =>
       seq.push(`gold task hidden (count ${m.game.playerDeathCount})`),
     );
     vi.spyOn(task, 'hideSaveTask').mockImplementation(() => seq.push('save task hidden'));
-    task.checkTask = (t, id) => seq.push(`task ${t} ${id}`);
+    vi.spyOn(task, 'checkTask').mockImplementation((t, id) => void seq.push(`task ${t} ${id}`));
     const alarm = '被解救报警';
     const sound = vi
       .spyOn(Global.Audio!, 'playSound')
@@ -170,6 +173,7 @@ describe('a hero on the point', () => {
     seq.length = 0;
     await m.run(5.1);
     expect(seq).toEqual([
+      'task 3 998',
       'gold task hidden (count 0)',
       'save task hidden',
       'sound 被解救报警',
@@ -178,11 +182,12 @@ describe('a hero on the point', () => {
       '开矿场',
       '游戏提示 "自己成功解救了栗果童，获得了120赏金"',
       'paid (bounty 120)',
-      'task 3 998',
+      '清空营救赏金',
       '营救玩家结束',
     ]);
     expect(sound.mock.calls.filter((c) => c[0] === alarm)).toHaveLength(1);
-    expect([local.playerGold, Tools.DataMgr.saveGold, m.game.kDoorOpen]).toEqual([120, 0, true]);
+    // the HUD sets the bounty back to 0 when the hero asks it to
+    expect([local.playerGold, m.game.kDoorOpen]).toEqual([120, true]);
     expect([b.playerState, c.playerState, fill(p)]).toEqual([playerState.待机, playerState.待机, 0]);
     await m.g.h.step(1);
     expect(shows(p)).toEqual([false, false]);
@@ -236,7 +241,8 @@ describe('two points and the escape mode', () => {
   it('work apart: the first to complete frees everybody, the other stops and keeps its ring until its hero goes', async () => {
     m = await bootRooms();
     const [p, q] = points();
-    const [a, b, c] = m.others();
+    const [a, b, c, ...rest] = m.others();
+    outOfMine(b, ...rest, m.local()!);
     c.onDeath();
     standBy(a.node, p);
     await m.run(1);

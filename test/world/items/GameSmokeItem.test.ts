@@ -8,7 +8,7 @@ import { GameMode } from '../../../src/data/DataMore';
 import { MapMgr } from '../../../src/world/MapMgr';
 import { playerState } from '../../../src/world/matchTypes';
 import type { GameSmokeItem } from '../../../src/world/items/GameSmokeItem';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { bootRooms, hear, type RoomMatch } from '../../support/roomItems';
 import { framesUntil, newItem, standBy } from '../../support/mapPoints';
 
@@ -16,7 +16,7 @@ let m: RoomMatch;
 afterEach(() => vi.restoreAllMocks());
 
 /** What the hero's smoke skill does: the cloud on its cell for its room, the hero as its dropper. */
-function dropSmoke(hero: HeroDouble): GameSmokeItem {
+function dropSmoke(hero: GamePlayer): GameSmokeItem {
   const cell = MapMgr.Instance!.getMapIndex(hero.node.x, hero.node.y);
   const smoke = newItem<GameSmokeItem>(2012, cell, hero.mapIndex);
   smoke.targetPlayer = hero.node;

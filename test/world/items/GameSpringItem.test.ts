@@ -12,7 +12,7 @@ import { playerState } from '../../../src/world/matchTypes';
 import type { Cell } from '../../../src/world/grid';
 import type { GameSpringItem } from '../../../src/world/items/GameSpringItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { bootRooms, hear, type RoomMatch } from '../../support/roomItems';
 import { framesUntil, newItem, pause, standBy } from '../../support/mapPoints';
 
@@ -27,7 +27,7 @@ async function springAt(cell: Cell, direction: number): Promise<GameSpringItem> 
 }
 
 /** Throws the role's onSpring records, by landing cell and spring cell. */
-function throwsOf(hero: HeroDouble): Cell[][] {
+function throwsOf(hero: GamePlayer): Cell[][] {
   const calls: Cell[][] = [];
   const real = hero.onSpring.bind(hero);
   vi.spyOn(hero, 'onSpring').mockImplementation((cell, from, exact) => {

@@ -8,14 +8,14 @@ import { Tools } from '../../../src/data/Tools';
 import { MapMgr } from '../../../src/world/MapMgr';
 import { playerState } from '../../../src/world/matchTypes';
 import type { GameWormholeItem } from '../../../src/world/items/GameWormholeItem';
-import type { HeroDouble } from '../../support/matchDoubles';
+import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { bootRooms, hear, type RoomMatch } from '../../support/roomItems';
 import { framesUntil, newItem, standBy } from '../../support/mapPoints';
 
 let m: RoomMatch;
 
 /** What the hero's wormhole skill would do: the wormhole on its cell with the pair's id, listed. */
-function dropWormhole(hero: HeroDouble, id: number): GameWormholeItem {
+function dropWormhole(hero: GamePlayer, id: number): GameWormholeItem {
   const cell = MapMgr.Instance!.getMapIndex(hero.node.x, hero.node.y);
   const w = newItem<GameWormholeItem>(2013, cell, hero.mapIndex);
   w.wormholeID = id;
