@@ -6,7 +6,7 @@ import { frameTable, roundBox } from './paint';
 const FRAMES = frameTable({
   hero_dun: { w: 112, h: 112 },
   hero_rope: { w: 72, h: 48 },
-  cage_long: { w: 104, h: 124 },
+  cage_long: { w: 92, h: 112 },
   eff_light: { w: 120, h: 320 },
 });
 
@@ -105,10 +105,10 @@ function paintCage(ctx: Ctx2D, w: number, h: number): void {
   ctx.strokeStyle = '#2B2F36';
   ctx.stroke();
   // bars: a dark outline under a steel face
-  const bars = 6;
+  const bars = 5;
   for (const [lw, colour] of [
-    [9, '#1E2227'],
-    [5, '#8E98A6'],
+    [7, '#1E2227'],
+    [4, '#8E98A6'],
   ] as const) {
     ctx.lineWidth = lw;
     ctx.strokeStyle = colour;

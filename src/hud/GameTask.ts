@@ -237,12 +237,11 @@ export function buildGameTask(root: Node): Node {
   wg.left = TASK_PANEL.left;
   wg.top = TASK_PANEL.top;
 
-  const desc = uiLabel(uiNode('desc', panel, -62, 0, 270, h - 28), '', FONT.small, { bold: true });
-  desc.horizontalAlign = 'LEFT';
-  desc.verticalAlign = 'CENTER';
-  desc.enableWrapText = true;
-  desc.overflow = 'SHRINK';
-  desc.lineHeight = 28;
+  const desc = uiLabel(uiNode('desc', panel, -62, 0), '', FONT.small, {
+    bold: true,
+    wrap: 270,
+    align: 'LEFT',
+  });
 
   const right = w / 2 - 74;
   const rew = uiNode('rew', panel, right, 28, 120, 48);
@@ -271,9 +270,9 @@ export function buildGameTask(root: Node): Node {
     bold: true,
   });
 
-  const fly = uiNode('rewItem', panel, right, -24, 140, 64);
+  const fly = uiNode('rewItem', panel, 0, 0, 140, 64);
   uiIcon(fly, 'icon_coin', -30, 0, 56);
-  uiLabel(uiNode('num', fly, 30, 0), '+5', FONT.title, { color: '#FFFFFF', outline: '#8B5A2B', bold: true });
+  uiLabel(uiNode('num', fly, 30, 0), '+5', FONT.title, { color: '#FFC83D', outline: '#8B5A2B', bold: true });
   fly.active = false;
 
   const task = panel.addComponent(GameTask);

@@ -461,8 +461,8 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
   const bodyW = (boss ? 0.62 : 0.5) * W;
 
   if (m.lying) {
-    // on a bed: the head above a blanket
-    const hy = headR * 0.9;
+    // on a bed: the head on the pillow at the bed's head end, the blanket from the chin to the feet
+    const hy = headR * 0.9 + 0.45 * H;
     ellipse(ctx, 0, hy, headR, headR * 0.95, skin);
     ctx.beginPath();
     ctx.ellipse(0, hy + headR * 0.35, headR * 1.02, headR * 0.65, 0, 0, Math.PI);
@@ -471,7 +471,14 @@ export function drawHumanoid(ctx: Ctx2D, pose: FigurePose): void {
     ctx.stroke();
     drawEyes(ctx, 0, hy - headR * 0.05, headR, m, false, pose.time);
     if (fig.hat) drawHat(ctx, fig.hat, fig.hatColor ?? accent, 0, hy, headR, lw);
-    capsule(ctx, -W * 0.55, -2 * k, W * 1.1, headR * 0.8, shade(body, 12));
+    const chin = hy - headR * 0.8;
+    capsule(ctx, -W * 0.6, -2 * k, W * 1.2, chin + 2 * k, shade(body, 12));
+    ctx.beginPath();
+    ctx.moveTo(-W * 0.5, chin - 5 * k);
+    ctx.lineTo(W * 0.5, chin - 5 * k);
+    ctx.strokeStyle = shade(body, 30);
+    ctx.lineWidth = 3 * k;
+    ctx.stroke();
     ctx.restore();
     return;
   }

@@ -21,7 +21,7 @@ export const EFF_LIGHT_PREFAB = 'eff/eff_Light';
 export const KEY_PREFAB = 'item/key';
 
 /** The cage's size, and how far its centre stands above the role's origin (its bars reach the feet). */
-export const CAGE = { w: 104, h: 124, rise: 26 } as const;
+export const CAGE = { w: 92, h: 112, rise: 22 } as const;
 /** The light column's size; its ground ring lies 20 px above its lower edge. */
 export const LIGHT = { w: 120, h: 320, ring: 20 } as const;
 export const KEY_MARK_SIZE = 48;
