@@ -9,8 +9,17 @@ import { BOSS_LOOK, HERO_LOOK, skinData, type RoleLook } from '../roles/rolePref
 /** The idle animation every preview loops. */
 export const IDLE = 'daiji';
 
-/** Gives the node the skeletal figure of a look, skin 1 first; switch skins by index (skin id − 1). */
+/**
+ * Gives the node the skeletal figure of a look, skin 1 first; switch skins by index (skin id − 1). A
+ * look drawn at a larger size and scaled down (the heroes') is scaled the same way here, the node's box
+ * on the screen staying as it was.
+ */
 export function skinFigure(node: Node, look: RoleLook): SpineSkinNode {
+  const k = look.figureScale ?? 1;
+  if (k !== 1) {
+    node.setContentSize(node.width / k, node.height / k);
+    node.setScale(node.scaleX * k, node.scaleY * k);
+  }
   const skeletons = skinData(look);
   const skeleton = node.addComponent(Skeleton);
   skeleton.skeletonData = skeletons[0];

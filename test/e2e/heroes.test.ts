@@ -13,6 +13,7 @@ interface SheetState {
   shields: (Box | null)[];
   facing: number[][];
   opacity: number[];
+  stars: (Box | null)[];
 }
 
 describe('the hero sheet', () => {
@@ -35,7 +36,7 @@ describe('the hero sheet', () => {
     expect(s.facing.map((row) => row.slice(0, 4))).toEqual(Array(8).fill([0.5, -0.5, 0.5, -0.5]));
     expect(s.opacity).toEqual(Array(8).fill(125));
     for (const row of s.heroes) for (const b of row) expect(b && b.x > 0 && b.x + b.w < 1334).toBe(true);
-    expect(s.cages.every(Boolean) && s.shields.every(Boolean)).toBe(true);
+    expect(s.cages.every(Boolean) && s.shields.every(Boolean) && s.stars.every(Boolean)).toBe(true);
     await t.call('closeUp');
     await t.page.waitForTimeout(200);
     await screenshot(t.page, 'heroes-closeup');

@@ -27,7 +27,19 @@ import { lookAtPoint, startMatchPage } from './matchPage';
 const { state, loop, game } = startMatchPage({ theme: 1, seed: 4 }, (g) => g.allGamePlayer.length > 0);
 
 /** the sheet's columns: what each figure does */
-export const STATES = ['右', '左', '下', '上', '床上', '笼中', '绑绳', '传送', '护盾', '隐身'] as const;
+export const STATES = [
+  '右',
+  '左',
+  '下',
+  '上',
+  '床上',
+  '笼中',
+  '绑绳',
+  '传送',
+  '护盾',
+  '隐身',
+  '眩晕',
+] as const;
 const CELL = { w: 100, h: 106 };
 /** the sheet stands over the room block at the lower left of the mine */
 const AT = { x: -810, y: -870 };
@@ -144,8 +156,9 @@ function stageSheet(): void {
     row[7].node.addChild(light);
     row[8].useDun();
     row[9].useWater(60);
+    row[10].onVertigo(60);
   }
-  lookAtPoint(game(), AT.x + 40, AT.y + 40, 0.76);
+  lookAtPoint(game(), AT.x + 40, AT.y + 40, 0.72);
   showHud(false);
   const until = director.getTotalFrames() + 110;
   const tick = () => (director.getTotalFrames() >= until ? director.pause() : requestAnimationFrame(tick));
@@ -163,6 +176,7 @@ function sheetState() {
     shields: sheet.map((row) => box(row[8].dunNode)),
     facing: sheet.map((row) => row.map((h) => h.dragonAnimation!.node.scaleX)),
     opacity: sheet.map((row) => row[9].dragonAnimation!.node.opacity),
+    stars: sheet.map((row) => box(row[10].yunNode)),
   };
 }
 

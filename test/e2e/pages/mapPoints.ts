@@ -54,13 +54,20 @@ function nearSpring(): GameSpringItem | null {
   return springs.sort((a, b) => d(a) - d(b))[0] ?? null;
 }
 
-/** A hero caught, another on the first rescue point; answers the rescuer's name. */
+/**
+ * A hero caught, another on the first rescue point; answers the rescuer's name. The catch shuts the
+ * mine, which catches whoever still stands in it: the rescuer and the local hero (whose camera would
+ * follow it) leave it first, the local hero for the bed of room 0.
+ */
 function stageRescue(): string {
   const [caught, rescuer] = others();
-  caught.onDeath();
   const p = rescue();
   const at = rescuer.node.parent!.toLocal(p.node.toWorld());
   rescuer.node.setPosition(at.x, at.y);
+  const me = g().gamePlayer!;
+  const bed = reg().bedNode[0]!;
+  me.setPosition(bed.x, bed.y);
+  caught.onDeath();
   return rescuer.node.name;
 }
 
