@@ -60,27 +60,22 @@ function paintRope(ctx: Ctx2D, w: number, h: number): void {
   band(4);
   band(22);
   ctx.lineCap = 'round';
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = '#4A2E14';
-  for (const [x, y] of [
-    [w / 2 - 8, h - 3],
-    [w / 2 + 9, h - 5],
-  ]) {
-    ctx.beginPath();
-    ctx.moveTo(w / 2, 34);
-    ctx.lineTo(x, y);
-    ctx.stroke();
-  }
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#A0703C';
-  for (const [x, y] of [
-    [w / 2 - 8, h - 3],
-    [w / 2 + 9, h - 5],
-  ]) {
-    ctx.beginPath();
-    ctx.moveTo(w / 2, 34);
-    ctx.lineTo(x, y);
-    ctx.stroke();
+  // the two loose ends: a dark outline, then the rope's colour over it
+  for (const [width, color] of [
+    [5, '#4A2E14'],
+    [3, '#A0703C'],
+  ] as const) {
+    ctx.lineWidth = width;
+    ctx.strokeStyle = color;
+    for (const [x, y] of [
+      [w / 2 - 8, h - 3],
+      [w / 2 + 9, h - 5],
+    ]) {
+      ctx.beginPath();
+      ctx.moveTo(w / 2, 34);
+      ctx.lineTo(x, y);
+      ctx.stroke();
+    }
   }
   ctx.beginPath();
   ctx.arc(w / 2, 30, 7, 0, Math.PI * 2);
