@@ -55,6 +55,20 @@ import {
 import { GAME_BOSS_PREFAB, createGameBoss } from '../roles/GameBoss';
 import { EFF_FEI_PREFAB } from '../roles/RoleBase';
 import { createEffFei } from '../roles/eff/effFei';
+import {
+  EFF_BOSS_ICON_PREFAB,
+  EFF_CHONGCI_PREFAB,
+  EFF_DISTURB_PREFAB,
+  EFF_FINGER_PREFAB,
+  EFF_LEVEL_UP_PREFAB,
+  EFF_RAGE_PREFAB,
+  createEffChongci,
+  createEffDisturb,
+  createEffFinger,
+  createEffLevelUp,
+  createEffRage,
+} from '../roles/eff/bossEffects';
+import { createEffBossIcon } from '../roles/eff/effBossIcon';
 import '../roles/control/PlayerControl';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
@@ -131,7 +145,7 @@ defineBundle('Game', (b) => {
   b.prefab(GAME_PANGE_PREFAB, createGamePange);
   b.prefab(LONG_ITEM_PREFAB, createLongItem);
   b.prefab(KEY_PREFAB, createKeyMark);
-  b.prefab(GAME_BOSS_PREFAB, createGameBoss);
+  b.prefab(GAME_BOSS_PREFAB, () => createGameBoss());
 
   // ---- effects
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);
@@ -139,6 +153,12 @@ defineBundle('Game', (b) => {
   b.prefab(OUQI_PREFAB, createEffOuqi);
   b.prefab(EFF_YUN_PREFAB, createEffYun);
   b.prefab(EFF_LIGHT_PREFAB, createEffLight);
+  b.prefab(EFF_LEVEL_UP_PREFAB, createEffLevelUp);
+  b.prefab(EFF_RAGE_PREFAB, createEffRage);
+  b.prefab(EFF_DISTURB_PREFAB, createEffDisturb);
+  b.prefab(EFF_CHONGCI_PREFAB, createEffChongci);
+  b.prefab(EFF_FINGER_PREFAB, createEffFinger);
+  b.prefab(EFF_BOSS_ICON_PREFAB, createEffBossIcon);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

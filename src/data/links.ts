@@ -54,6 +54,8 @@ export interface MapMgrLike {
 export interface GameUILike {
   /** seconds left of the video production boost */
   addSpeedTime: number;
+  /** seconds left of the boss speed-up (boss experience doubles while above 0) */
+  bossAddSpeedTime: number;
 }
 
 export const dataLinks = {

@@ -34,5 +34,23 @@ declare module '../framework/EventA' {
     使用麻醉烟雾: [];
     /** a skin's passive was called: its name */
     使用被动技能: [name: string];
+    // ---- the boss
+    /** the boss skill slots: every boss re-arms the skill's gate, the player's boss uses it */
+    boss使用狂暴: [];
+    boss使用干扰: [];
+    boss使用传送: [];
+    boss使用冲撞: [];
+    /** the skin-skill slots; no boss changes on them */
+    使用一指弹: [];
+    使用怒火焚烧: [];
+    使用天降冰雹: [];
+    boss使用蛛网: [];
+    boss使用一起跳舞: [];
+    boss使用悄无声息: [];
+    /** a boss was pushed by the sea wave, or flicked off the map by the guardian */
+    boss被海浪推: [];
+    boss被一指弹: [];
+    /** the player's boss gained experience; announce: the amount may pop up */
+    增加经验: [amount: number, announce: boolean];
   }
 }

@@ -299,7 +299,7 @@ describe('match state', () => {
   it('doubles production only for the local hero lying in the room during the boost', () => {
     const hero = new Node('hero');
     const game: GameLike = { mapPlayerData: { 3: hero }, kDoorOpen: true, gamePlayerCom: { mapIndex: 3 } };
-    const ui = { addSpeedTime: 10 };
+    const ui = { addSpeedTime: 10, bossAddSpeedTime: 0 };
     dataLinks.game = () => game;
     dataLinks.gameUI = () => ui;
     expect(mgr().checkDouble(3)).toBe(true);

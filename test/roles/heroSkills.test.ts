@@ -15,7 +15,7 @@ import { playerState } from '../../src/world/matchTypes';
 import type { ItemBase } from '../../src/world/items/ItemBase';
 import { GamePange } from '../../src/roles/GamePange';
 import { SKILL_EVENTS, type GamePlayer } from '../../src/roles/GamePlayer';
-import type { BossDouble } from '../support/matchDoubles';
+import type { GameBoss } from '../../src/roles/GameBoss';
 import {
   bootRooms,
   hear,
@@ -34,9 +34,9 @@ afterEach(() => {
 
 const figure = (h: GamePlayer) => h.dragonAnimation!.node;
 
-async function untilBoss(m: RoomMatch): Promise<BossDouble> {
+async function untilBoss(m: RoomMatch): Promise<GameBoss> {
   if (!(await m.g.h.runUntil(() => m.game.gameBoss !== null, 40))) throw new Error('no boss');
-  return getTss<BossDouble>(m.game.gameBoss)!;
+  return getTss<GameBoss>(m.game.gameBoss)!;
 }
 
 describe('the skill events', () => {
@@ -187,7 +187,7 @@ describe('the guardian', () => {
 
     const boss = await untilBoss(m);
     m.game.newSmallBoss(0);
-    const small = getTss<BossDouble>(m.game.gameSmallBoss[0])!;
+    const small = getTss<GameBoss>(m.game.gameSmallBoss[0])!;
     placeNear(boss.node, guard, -400);
     placeNear(small.node, guard, 300);
     const flicked: Node[] = [];

@@ -10,7 +10,7 @@ import { Bullet } from '../../src/world/items/Bullet';
 import type { ItemBase } from '../../src/world/items/ItemBase';
 import type { GameMapItem } from '../../src/world/items/GameMapItem';
 import { GamePropUI } from '../../src/world/build/GamePropUI';
-import type { BossDouble } from './matchDoubles';
+import type { GameBoss } from '../../src/roles/GameBoss';
 import { placeNear, type RoomMatch } from './roomItems';
 
 /** Catalogue indexes of the buildings. */
@@ -36,18 +36,24 @@ export function levelUp<T extends ItemBase>(item: T, n: number): T {
   return item;
 }
 
-/** The main boss, now, placed dx, dy from a node. */
-export function mainBoss(m: RoomMatch, near?: Node, dx = 0, dy = 0): BossDouble {
-  if (!m.boss()) m.game.newBoss();
+/** A boss of 100 hit points, so that hits read as shares. */
+function ofHundred(boss: GameBoss): GameBoss {
+  boss.maxHp = boss.curHp = 100;
+  return boss;
+}
+
+/** The main boss (100 hit points when new), now, placed dx, dy from a node. */
+export function mainBoss(m: RoomMatch, near?: Node, dx = 0, dy = 0): GameBoss {
+  if (!m.boss()) ofHundred((m.game.newBoss(), m.boss()!));
   const boss = m.boss()!;
   if (near) placeNear(boss.node, near, dx, dy);
   return boss;
 }
 
-/** A small boss, now, placed dx, dy from a node. */
-export function smallBoss(m: RoomMatch, near: Node, dx: number, dy = 0): BossDouble {
+/** A small boss of 100 hit points, now, placed dx, dy from a node. */
+export function smallBoss(m: RoomMatch, near: Node, dx: number, dy = 0): GameBoss {
   m.game.newSmallBoss();
-  const boss = getTss<BossDouble>(m.game.gameSmallBoss.at(-1))!;
+  const boss = ofHundred(getTss<GameBoss>(m.game.gameSmallBoss.at(-1))!);
   placeNear(boss.node, near, dx, dy);
   return boss;
 }

@@ -1,8 +1,6 @@
 // Doubles for the match's neighbours that are not built yet, and the parts of the roles that are not:
 // - a hero is the real hero prefab; the networked hero is the real hero class under its name;
-// - a boss is the real boss role, which also loses hit points on onHurt and, defeated, emits
-//   "游戏结束" (a main boss) or leaves through removeSmallBoss (a small one), and goes; resumeHp gives
-//   it back a tenth of its hit points;
+// - a boss is the real boss prefab; online it carries a plain subclass as its networked class;
 // - the computer controls keep their role and, as the real ones do, set their caught hero free on
 //   "解救玩家"; the head icon and the end windows keep what they are given;
 // - the camera is the real one; the follows the match asks of it are written down.
@@ -28,42 +26,13 @@ import { worldLinks } from '../../src/world/links';
 import { playerState, type TaskType } from '../../src/world/matchTypes';
 import { GamePlayer, createGamePlayer } from '../../src/roles/GamePlayer';
 import { GameTask } from '../../src/hud/GameTask';
-import { GameBoss } from '../../src/roles/GameBoss';
-import { BOSS_LOOK, createRoleNode } from '../../src/roles/rolePrefab';
-import type { HurtInfo } from '../../src/roles/RoleBase';
+import { GameBoss, createGameBoss } from '../../src/roles/GameBoss';
 import type { MatchEntryHooks } from '../../src/app/enterMatch';
 
 /** The networked hero, until it is built: the hero itself under its name. */
 export class OnlineHeroDouble extends GamePlayer {}
 
-export class BossDouble extends GameBoss {
-  maxHp = 100;
-  curHp = 100;
-  /** the last role that hurt it */
-  lastAttacker: Node | null = null;
-
-  setOptions(o: Parameters<GameBoss['setOptions']>[0]): void {
-    super.setOptions(o);
-    this.isSmallBoss = o.isSmallBoss === true;
-  }
-
-  onHurt(info: HurtInfo): void {
-    if (this.playerState === playerState.死亡) return;
-    if (info.attkPlayer) this.lastAttacker = info.attkPlayer;
-    this.curHp = Math.min(this.maxHp, this.curHp - info.hurt);
-    if (this.curHp > 0) return;
-    this.playerState = playerState.死亡;
-    if (this.isSmallBoss) Game.Instance.removeSmallBoss(this.node);
-    else Global.Event.emit('游戏结束');
-    this.node.destroy();
-  }
-
-  /** A tenth of the full hit points back, rounded, through its own hit. */
-  resumeHp(): void {
-    this.onHurt({ hurt: -Math.round(this.maxHp / 10) });
-  }
-}
-export class OnlineBossDouble extends BossDouble {}
+export class OnlineBossDouble extends GameBoss {}
 
 /** A control: it takes the role component of its node, and does nothing with it. */
 class ControlDouble extends Component {
@@ -145,6 +114,7 @@ export interface HudDouble {
   headContent: Node;
   bossAddSpeed: Node;
   addSpeedTime: number;
+  bossAddSpeedTime: number;
 }
 
 /** What the match's real task panel was asked, in order. */
@@ -184,10 +154,10 @@ function withComponent(name: string): () => Node {
   };
 }
 
-/** The role prefabs: the real hero's with the networked class beside it, and the boss double's. */
+/** The role prefabs: the real hero's with the networked class beside it, and the real boss's. */
 const ROLE_PREFABS: [string, (real: Prefab | null) => Node][] = [
   [HERO_PREFAB, (real) => withOnlineHero(real ? instantiate(real) : createGamePlayer())],
-  [BOSS_PREFAB, () => createRoleNode(BOSS_LOOK, BossDouble, OnlineBossDouble)],
+  [BOSS_PREFAB, () => createGameBoss(OnlineBossDouble)],
 ];
 
 /** The hero node also carries the networked hero while that is the double. */
@@ -225,6 +195,7 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
     headContent: new Node('headContent'),
     bossAddSpeed: new Node('bossAddSpeed'),
     addSpeedTime: 0,
+    bossAddSpeedTime: 0,
   };
   hud.bossAddSpeed.active = false;
   const task: TaskCalls = { hides: [], checks: [] };

@@ -11,8 +11,9 @@ import { argText } from '../../src/app/pageReads';
 import { Game } from '../../src/world/Game';
 import type { RecordingAudio } from '../../src/engine/node';
 import type { GameCamera } from '../../src/hud/GameCamera';
-import { matchDoubles, type BossDouble, type MatchDoubles } from './matchDoubles';
+import type { GameBoss } from '../../src/roles/GameBoss';
 import type { GamePlayer } from '../../src/roles/GamePlayer';
+import { matchDoubles, type MatchDoubles } from './matchDoubles';
 
 export interface MatchGameOptions extends MatchEntry {
   seed?: number;
@@ -39,11 +40,11 @@ export interface MatchGame {
   doubles: MatchDoubles;
   audio: RecordingAudio;
   camera(): GameCamera | null;
-  /** the hero doubles in spawn order */
+  /** the heroes in spawn order */
   heroes(): GamePlayer[];
-  /** the main boss double, once it spawned */
-  boss(): BossDouble | null;
-  /** the local hero's double, or null */
+  /** the main boss, once it spawned */
+  boss(): GameBoss | null;
+  /** the local hero, or null */
   local(): GamePlayer | null;
   /** steps the simulated clock */
   run(seconds: number): Promise<void>;
@@ -73,7 +74,7 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
     audio: g.audio,
     camera: () => game.camera as unknown as GameCamera | null,
     heroes: () => game.allGamePlayer.map((n) => getTss<GamePlayer>(n)!),
-    boss: () => getTss<BossDouble>(game.gameBoss),
+    boss: () => getTss<GameBoss>(game.gameBoss),
     local: () => getTss<GamePlayer>(game.gamePlayer),
     run: (seconds) => g.h.runFor(seconds),
   };

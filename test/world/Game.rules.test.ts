@@ -10,8 +10,9 @@ import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { getTss } from '../../src/ui/tss';
 import { POINTER_SIZE } from '../../src/world/gameScene';
-import type { BossDouble, ReviveDouble } from '../support/matchDoubles';
+import type { ReviveDouble } from '../support/matchDoubles';
 import type { GamePlayer } from '../../src/roles/GamePlayer';
+import type { GameBoss } from '../../src/roles/GameBoss';
 import { bootMatch, traceBus, type MatchGame } from '../support/matchGame';
 
 async function withBoss(mode = GameMode.playerMode, seed = 4): Promise<MatchGame> {
@@ -84,7 +85,7 @@ describe('small bosses', () => {
     Global.Event.emit('创建小boss', row.index);
     await m.run(0.1);
     const node = m.game.gameSmallBoss[0];
-    const small = getTss<BossDouble>(node)!;
+    const small = getTss<GameBoss>(node)!;
     expect(small.data).toEqual({
       ...Tools.DataMgr.matchCorpse,
       playerPos: { x: 0, y: 0 },
@@ -115,11 +116,14 @@ describe('small bosses', () => {
     expect(pointers.map((p) => p.targetBoss)).toEqual([m.game.gameBoss, a, b, c]);
     expect(pointers.map((p) => p.bossPointId)).toEqual([0, 1, 2, 3]);
     // a defeated small boss leaves through removeSmallBoss
-    getTss<BossDouble>(b)!.onHurt({ hurt: 100000 });
+    getTss<GameBoss>(b)!.onHurt({ hurt: 100000 });
     expect(m.game.gameSmallBoss).toEqual([a, c]);
     expect(m.game.allBossPoint).toEqual([pointers[0], pointers[1], pointers[3]]);
     await m.run(0.05);
-    expect([isValid(b), isValid(pointers[2])]).toEqual([false, false]);
+    expect([isValid(b), isValid(pointers[2])]).toEqual([true, false]);
+    // it fades out for a second and goes
+    await m.run(1);
+    expect(isValid(b)).toBe(false);
     m.game.removeAllSmallBoss();
     await m.run(0.05);
     expect(m.game.gameSmallBoss).toEqual([]);

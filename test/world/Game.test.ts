@@ -222,6 +222,11 @@ async function ended(row: { mode: GameMode; by: 'catches' | 'boss' }, seed = 3) 
   const m = await bootMatch({ seed, mode: row.mode });
   await untilBoss(m);
   Global.Event.emit('游戏暂停');
+  // in the escape mode the boss can be beaten only once five heroes are caught
+  if (row.by === 'boss' && row.mode === GameMode.outMode)
+    m.heroes()
+      .slice(0, 5)
+      .forEach((h) => h.onDeath());
   const trace = traceBus();
   if (row.by === 'catches') catchAll(m);
   else m.boss()!.onHurt({ hurt: 100000 });

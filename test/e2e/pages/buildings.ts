@@ -18,8 +18,8 @@ import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { Bullet } from '../../../src/world/items/Bullet';
 import { GamePropUI } from '../../../src/world/build/GamePropUI';
 import { PropItem } from '../../../src/world/build/PropItem';
-import type { BossDouble } from '../../support/matchDoubles';
 import type { GamePlayer } from '../../../src/roles/GamePlayer';
+import type { GameBoss } from '../../../src/roles/GameBoss';
 import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const { state, loop, game } = startMatchPage({ theme: 1 }, (g) => g.allGamePlayer.length > 0);
@@ -109,7 +109,7 @@ function bossBy(room: number, dx: number, dy: number): boolean {
   if (!weapon) return false;
   const g = game();
   if (!g.gameBoss) g.newBoss();
-  const boss = getTss<BossDouble>(g.gameBoss)!;
+  const boss = getTss<GameBoss>(g.gameBoss)!;
   const p = boss.node.parent!.toLocal(weapon.node.toWorld());
   boss.node.setPosition(p.x + dx, p.y + dy);
   return true;

@@ -7,7 +7,7 @@ import { Global } from '../../../src/framework/Global';
 import { Tools } from '../../../src/data/Tools';
 import { getTss } from '../../../src/ui/tss';
 import type { GameBossHpItem } from '../../../src/world/items/GameBossHpItem';
-import type { BossDouble } from '../../support/matchDoubles';
+import type { GameBoss } from '../../../src/roles/GameBoss';
 import { bootRooms, type RoomMatch } from '../../support/roomItems';
 import { framesUntil, standBy } from '../../support/mapPoints';
 
@@ -16,14 +16,19 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The heal points of rooms 3 and 5: left (−13, 4), right (13, 4). */
 const healPoints = () => Tools.DataMgr.bossAddHpNode.map((n) => getTss<GameBossHpItem>(n)!);
-const bossOf = (n: Node) => getTss<BossDouble>(n)!;
+/** The boss of the node, given 100 hit points so that heals read as shares. */
+const bossOf = (n: Node) => {
+  const boss = getTss<GameBoss>(n)!;
+  boss.maxHp = 100;
+  return boss;
+};
 
-async function untilRun(): Promise<BossDouble> {
+async function untilRun(): Promise<GameBoss> {
   if (!(await m.g.h.runUntil(() => m.game.isRun, 40))) throw new Error('no boss');
   return bossOf(m.game.gameBoss!);
 }
 
-function smallBoss(): BossDouble {
+function smallBoss(): GameBoss {
   Global.Event.emit('创建小boss', 0);
   return bossOf(m.game.gameSmallBoss[m.game.gameSmallBoss.length - 1]);
 }

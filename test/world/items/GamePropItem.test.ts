@@ -146,7 +146,7 @@ describe('the weapon', () => {
     tapLieDown(m, ROOM);
     await m.run(1);
     expect(boss.curHp).toBe(100 - 4);
-    expect(boss.lastAttacker).toBe(m.local()!.node);
+    expect(boss.attkPlayer).toBe(m.local()!.node);
   });
 
   it('a bullet whose boss goes in flight vanishes without a hit', async () => {

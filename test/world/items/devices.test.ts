@@ -181,7 +181,7 @@ describe('2009', () => {
     const boss = mainBoss(m);
     hitDoor(ROOM, 25);
     hitDoor(OTHER, 25);
-    expect([boss.curHp, boss.lastAttacker]).toEqual([100 - 8, m.local()!.node]);
+    expect([boss.curHp, boss.attkPlayer]).toEqual([100 - 8, m.local()!.node]);
     expect(await gone(dev)).toBe(false);
   });
 
@@ -192,7 +192,8 @@ describe('2009', () => {
     const boss = mainBoss(m);
     const hurt = vi.spyOn(boss, 'onHurt');
     boss.onHurt({ hurt: 1000 });
-    await m.g.h.step(1);
+    // the defeated boss fades out for a second and goes
+    await m.run(1.05);
     hitDoor(ROOM, 25);
     expect(hurt).toHaveBeenCalledTimes(1);
   });
