@@ -98,6 +98,8 @@ export const CHARGE_SPEED = 2;
 export const CHARGE_COOLDOWN = 0.5;
 /** The flick throws the boss to the border of this square round the role layer's origin (px). */
 export const FLICK_EDGE = 1350;
+/** Small bosses draw this far behind every other role. */
+export const SMALL_BOSS_BEHIND = 40000;
 /** The flick's finger stays this long (s). */
 export const FINGER_LIFE = 0.5;
 
@@ -174,11 +176,20 @@ export class GameBoss extends RoleBase {
     for (const name of SKIN_SKILL_EVENTS) bus.on(name, this.onSkinSkill, this);
   }
 
+  /** Lower on the map draws in front; small bosses draw behind every other role. */
+  protected updateDrawOrder = (): void => {
+    this.node.zIndex = 10000 - 10 * this.node.y - (this.isSmallBoss ? SMALL_BOSS_BEHIND : 0);
+  };
+
   /** Skin skills change nothing on a boss. */
   private onSkinSkill(): void {}
 
+  /** Shows the seat's skin. Set-up already shows it; a swap restarts the track, so only a change swaps. */
   start(): void {
-    this.dragonSkinNode?.updateSkeDataByIndex(this.skinId - 1);
+    const skins = this.dragonSkinNode;
+    const want = skins?.skeDataList[this.skinId - 1];
+    const sk = this.dragonAnimation?.skeleton();
+    if (skins && want && sk && sk.skeletonData !== want) skins.updateSkeDataByIndex(this.skinId - 1);
   }
 
   /** Set-up: the seat, 0.5 faster, the spawn cell, the rage and disturb rows, full stats. */
@@ -768,7 +779,7 @@ export class GameBoss extends RoleBase {
 
   /** The finger at the boss in the effect layer for 0.5 s, and the portrait flying away. */
   showEffFinger(d: Vec2): void {
-    const layer = this.node.parent?.getChildByName(EFFECT_LAYER) ?? Game.Instance.effContent;
+    const layer = Game.Instance.effContent ?? this.node.parent?.parent?.getChildByName(EFFECT_LAYER) ?? null;
     if (!layer) return;
     const at = layer.toLocal(this.node.toWorld());
     const finger = Global.Loader.getInstantiate(EFF_FINGER_PREFAB);

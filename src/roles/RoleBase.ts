@@ -150,7 +150,7 @@ export class RoleBase extends Component {
   }
 
   /** Lower on the map draws in front. */
-  private updateDrawOrder = (): void => {
+  protected updateDrawOrder = (): void => {
     this.node.zIndex = 10000 - 10 * this.node.y;
   };
 
