@@ -435,7 +435,7 @@ export class GameBoss extends RoleBase {
       Global.Event.emit('游戏提示', LEVEL_UP_TIP + (data.lv + 1));
       game.bossLv = data.lv;
     }
-    this.addEffect(EFF_LEVEL_UP_PREFAB);
+    this.addEffect(EFF_LEVEL_UP_PREFAB, 0, 'underBar');
     this.resetBossData(false);
   }
 
@@ -609,11 +609,18 @@ export class GameBoss extends RoleBase {
 
   // ---------------------------------------------------------------- skills
 
-  /** Adds an effect prefab as a child; it goes after `life` seconds when one is given. */
-  private addEffect(path: string, life = 0): Node | null {
+  /**
+   * Adds an effect prefab as a child; it goes after `life` seconds when one is given. An aura draws
+   * behind the figure, a burst over the figure but under the bar and the label, the rest on top.
+   */
+  private addEffect(path: string, life = 0, place: 'top' | 'underBar' | 'behind' = 'top'): Node | null {
     const eff = Global.Loader.getInstantiate(path);
     if (!eff) return null;
     this.node.addChild(eff);
+    const bar = this.progressNode;
+    if (place === 'behind') eff.setSiblingIndex(0);
+    else if (place === 'underBar' && bar && bar.parent === this.node)
+      eff.setSiblingIndex(bar.getSiblingIndex());
     if (life > 0) eff.runAction(sequence(delayTime(life), removeSelf()));
     return eff;
   }
@@ -622,7 +629,7 @@ export class GameBoss extends RoleBase {
   useRage(): void {
     if (!this.canRage) return;
     this.canRage = false;
-    this.addEffect(EFF_RAGE_PREFAB, SKILL_EFFECT_LIFE);
+    this.addEffect(EFF_RAGE_PREFAB, SKILL_EFFECT_LIFE, 'behind');
     this.isRage = true;
     log('boss狂暴了');
     Global.Event.emit('释放技能');
@@ -646,7 +653,7 @@ export class GameBoss extends RoleBase {
     Global.Event.emit('释放干扰', finite(this.bossDisturbData?.duration), this.node);
     Global.Event.emit('释放技能');
     log('boss干扰了');
-    this.addEffect(EFF_DISTURB_PREFAB, SKILL_EFFECT_LIFE);
+    this.addEffect(EFF_DISTURB_PREFAB, SKILL_EFFECT_LIFE, 'underBar');
     this.unschedule(this.resetDisturb);
     this.scheduleOnce(this.resetDisturb, this.getDisturbDelay());
   }
