@@ -1,6 +1,7 @@
 // The boss in the browser: the main boss come at the end of the countdown with a small boss beside
 // it, then the main boss hit (its crimson bar shows), levelled up (the level-up burst) and raging (the
-// rage aura), each looked at on a screenshot.
+// rage aura), each looked at on a screenshot; and a sheet of the five skins, their portraits and the
+// skills' pictures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestPage, screenshot, type TestPage } from './support/browser';
 
@@ -54,7 +55,9 @@ describe('the boss in the browser', () => {
     await screenshot(t.page, 'boss-hit');
     const big = await look('main');
     expect(onScreen(big.bar)).toBe(true);
-    expect(big.bar!.y + big.bar!.h).toBeLessThanOrEqual(big.figure!.y + big.figure!.h * 0.35);
+    // the figure's box is centred on its feet and the figure stands its height above them
+    const feet = big.figure!.y + big.figure!.h / 2;
+    expect(big.bar!.y + big.bar!.h).toBeLessThanOrEqual(feet - big.figure!.h + 1);
     expect(big.labelBox!.y + big.labelBox!.h).toBeLessThanOrEqual(big.bar!.y + 2);
     expect(crimson(big.barPixel!)).toBe(true);
     expect(t.errors).toEqual([]);
@@ -69,6 +72,21 @@ describe('the boss in the browser', () => {
     expect([big.levelUp.length, big.rage.length]).toEqual([1, 1]);
     expect(onScreen(big.levelUp[0]) && onScreen(big.rage[0])).toBe(true);
     expect(crimson(big.barPixel!)).toBe(true);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('paints five skins apart, their portraits and the skill pictures, each on the sheet', async () => {
+    expect(await e2e<number>('bossSheet')).toBe(9);
+    await t.page.waitForTimeout(300);
+    await screenshot(t.page, 'boss-skins-and-pictures');
+    const colours = await e2e<[number, number, number][]>('skinColours');
+    expect(new Set(colours.map((c) => c.join())).size).toBe(5);
+    // dark cloaks on the cream sheet
+    for (const c of colours) expect(Math.max(...c)).toBeLessThan(160);
+    for (const name of ['corpse_1', 'corpse_5', 'eff_rage', 'eff_disturb', 'eff_chongci', 'eff_finger']) {
+      expect(onScreen(await e2e<Box | null>('sheetBox', name))).toBe(true);
+      expect(await e2e<string | null>('sheetFrame', name)).toBe(name);
+    }
     expect(t.errors).toEqual([]);
   });
 });

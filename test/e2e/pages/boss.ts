@@ -4,10 +4,13 @@
 // and reads where the figures, the bar, the label and the effects show and what the bar's fill paints.
 /// <reference types="vite/client" />
 import { director, isValid, type Node } from '../../../src/engine';
-import { pageBoxOf, pagePixel } from '../../../src/app/pageReads';
+import { pageBoxOf, pageImage, pagePixel } from '../../../src/app/pageReads';
+import { Global } from '../../../src/framework/Global';
+import { Tools } from '../../../src/data/Tools';
+import { bossFrame } from '../../../src/art/boss';
 import { getTss } from '../../../src/ui/tss';
-import type { GameBoss } from '../../../src/roles/GameBoss';
-import { lookAtPoint, startMatchPage } from './matchPage';
+import { GAME_BOSS_PREFAB, GameBoss } from '../../../src/roles/GameBoss';
+import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 
 const { state, loop, game } = startMatchPage({ theme: 1 }, (g) => g.allGamePlayer.length > 0);
 
@@ -59,6 +62,50 @@ function look(which: 'main' | 'small') {
   };
 }
 
+/** The sheet's pictures by name; the five skins' figures in skin order. */
+const sheet: Record<string, Node> = {};
+const skins: GameBoss[] = [];
+
+/**
+ * A sheet over the match: the five boss skins standing in a row, the portraits "corpse_1" to
+ * "corpse_5" under them, and the pictures of rage, disturb, charge and the flick.
+ */
+function bossSheet(): number {
+  const { root, put } = artSheetOn(game().node, sheet, 110);
+  for (let i = 1; i <= 5; i++) {
+    const n = Global.Loader.getInstantiate(GAME_BOSS_PREFAB)!;
+    const boss = n.getComponent(GameBoss)!;
+    boss.skinId = i;
+    n.setPosition(-520 + (i - 1) * 160, 140);
+    root.addChild(n);
+    skins.push(boss);
+    put(`corpse_${i}`, Tools.DataMore.getItemSpriteByIndex(`corpse_${i}`), -520 + (i - 1) * 160, -40);
+  }
+  (['eff_rage', 'eff_disturb', 'eff_chongci', 'eff_finger'] as const).forEach((key, i) => {
+    const f = bossFrame(key);
+    put(key, f, 330 + (i % 2) * 200, 150 - Math.floor(i / 2) * 220, f.width * 0.8, f.height * 0.8);
+  });
+  return Object.keys(sheet).length;
+}
+
+/** The mean colour of each skin's cloak on the page (the figure's box is centred on its feet). */
+function skinColours(): [number, number, number][] {
+  return skins.map((b) => {
+    const box = boxOf(b.dragonAnimation?.node);
+    if (!box) return [0, 0, 0];
+    const img = pageImage(loop.renderer.ctx, {
+      x: box.x + box.w * 0.35,
+      y: box.y + box.h * 0.5 - box.h * 0.45,
+      w: box.w * 0.3,
+      h: box.h * 0.3,
+    });
+    const sum = [0, 0, 0];
+    for (let k = 0; k < img.data.length; k += 4) for (let c = 0; c < 3; c++) sum[c] += img.data[k + c];
+    const px = img.data.length / 4;
+    return sum.map((v) => Math.round(v / px)) as [number, number, number];
+  });
+}
+
 Object.assign(window, {
   __e2e: {
     state,
@@ -70,6 +117,10 @@ Object.assign(window, {
     hit,
     levelUpAndRage,
     look,
+    bossSheet,
+    skinColours,
+    sheetBox: (name: string) => boxOf(sheet[name]),
+    sheetFrame: (name: string) => (sheet[name]?.getComponent('Sprite') as any)?.spriteFrame?.name ?? null,
     heroZ: () => game().allGamePlayer.map((n) => n.zIndex),
   },
 });
