@@ -11,7 +11,6 @@ import {
   delayTime,
   Node,
   ParticleSystem,
-  Sprite,
   fadeIn,
   fadeOut,
   fadeTo,
@@ -20,11 +19,11 @@ import {
   scaleTo,
   sequence,
   spawn,
-  type SpriteFrame,
 } from '../../engine';
 import { DragonAnimation } from '../../animation/DragonAnimation';
 import { AnimEntry } from '../../animation/NamedAnimation';
 import { bossFrame, type BossFrameKey } from '../../art/boss';
+import { pictureNode } from '../../world/items/buildings';
 
 export const EFF_LEVEL_UP_PREFAB = 'eff/eff_LevelUp';
 export const EFF_RAGE_PREFAB = 'eff/eff_Rage';
@@ -43,18 +42,9 @@ export const LEVEL_UP_SECONDS = 0.8;
 /** The effects sit on the middle of the boss figure, this far above the node's origin (px). */
 const FIGURE_MIDDLE = 15;
 
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.spriteFrame = frame;
-  return n;
-}
-
 function effectRoot(name: string, key: BossFrameKey): { root: Node; pic: Node } {
   const root = new Node(name);
-  const pic = picture(key, bossFrame(key));
+  const pic = pictureNode(key, bossFrame(key));
   pic.setPosition(0, FIGURE_MIDDLE);
   root.addChild(pic);
   return { root, pic };
@@ -126,7 +116,7 @@ export function createEffDisturb(): Node {
   const root = new Node('eff_Disturb');
   // two rings 0.35 s apart, each running out and fading
   for (const [i, wait] of [0, 0.35].entries()) {
-    const ring = picture('ring' + i, bossFrame('eff_disturb'));
+    const ring = pictureNode('ring' + i, bossFrame('eff_disturb'));
     ring.setPosition(0, FIGURE_MIDDLE);
     ring.setScale(0.3);
     ring.opacity = 0;
@@ -143,7 +133,7 @@ export function createEffDisturb(): Node {
 export function createEffChongci(): Node {
   const root = new Node('eff_chongci');
   const frame = bossFrame('eff_chongci');
-  const trail = picture('trail', frame);
+  const trail = pictureNode('trail', frame);
   // the streaks start at the boss and run out along +x
   trail.anchorX = 0.12;
   trail.setPosition(0, 0);
@@ -154,7 +144,7 @@ export function createEffChongci(): Node {
 
 export function createEffFinger(): Node {
   const root = new Node('eff_finger');
-  const pic = picture('finger', bossFrame('eff_finger'));
+  const pic = pictureNode('finger', bossFrame('eff_finger'));
   pic.setPosition(0, FIGURE_MIDDLE);
   pic.setScale(0.5);
   pic.runAction(sequence(scaleTo(0.12, 1.2), scaleTo(0.1, 1), fadeTo(0.28, 120)));

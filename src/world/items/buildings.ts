@@ -23,7 +23,8 @@ const YUN_STEP = 0.08;
 /** the catalogue type of a build spot */
 const FLOOR_CELL_TYPE = 'houseBg';
 
-function pictureNode(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
+/** A node showing a sprite frame at the given size (the frame's own by default). */
+export function pictureNode(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   const s = n.addComponent(Sprite);
