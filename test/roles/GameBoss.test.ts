@@ -9,6 +9,7 @@ import { captureLog } from '../../src/framework/log';
 import { Tools } from '../../src/data/Tools';
 import { GameMode, type Difficulty } from '../../src/data/DataMore';
 import { playerState } from '../../src/roles/RoleBase';
+import { GUARDIAN_SKIN } from '../../src/roles/GamePlayer';
 import {
   DEFEAT_TIP_END,
   LEVEL_UP_TIP,
@@ -105,7 +106,10 @@ describe('experience, level-ups and growth', () => {
     expect(stats(m.main)).toEqual({ lv: 1, maxHp: 1232, curHp: 1120, attkHurt: 3.5, ex: 0 });
     expect([m.main.exLv, m.main.lv!.string, m.main.playerDeathCount]).toEqual([1500, 'lv:2', 1]);
     expect(hero.playerState).toBe(playerState.死亡);
-    expect(tips.lines).toEqual(onBed ? [`游戏提示 "${LEVEL_UP_TIP}2"`] : []);
+    // the caught hero brings its own tip; the level-up tip only while the local hero lies on a bed
+    expect(tips.lines.filter((l) => l.includes(LEVEL_UP_TIP))).toEqual(
+      onBed ? [`游戏提示 "${LEVEL_UP_TIP}2"`] : [],
+    );
     expect(m.game.bossLv).toBe(onBed ? 1 : 0);
     // the level-up effect plays its burst once and goes
     const eff = childrenNamed(m.main.node, 'eff_LevelUp');
@@ -317,6 +321,27 @@ describe('the attack', () => {
     // caught heroes are left alone: no third swing
     await m.run(2);
     expect(boss.attkCount).toBe(2);
+  });
+
+  it("the guardian of the local hero takes the boss's hit, holds its swings and flicks it away", async () => {
+    m = await withBoss();
+    const boss = m.main;
+    const hero = m.local()!;
+    hero.skinId = GUARDIAN_SKIN;
+    besideBoss(hero, boss, 60);
+    const hp = hero.curHp;
+    const flicked = traceBus('boss被一指弹');
+    boss.onAttack(hero.node);
+    await m.run(0.4);
+    // the hit is cancelled, the experience and growth of a hero hit stay
+    expect([hero.curHp, hero.playerState, boss.playerDeathCount]).toEqual([hp, playerState.待机, 1]);
+    // the guardian holds the boss's swings while its strike is on the way
+    await m.g.h.step(1);
+    expect(boss.isOneFinger).toBe(true);
+    await secondsUntil(m, () => flicked.lines.length > 0, 3);
+    // thrown onto the border of the ±1350 px square, within one step of it
+    const edge = Math.max(Math.abs(boss.node.x), Math.abs(boss.node.y));
+    expect([boss.isOneFinger, edge >= 1349 && edge < 1350]).toEqual([false, true]);
   });
 
   it("the player's boss takes the nearest free hero within 90 px, a hero on a bed too, else an item beside it", async () => {
