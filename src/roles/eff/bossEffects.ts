@@ -32,7 +32,7 @@ export const EFF_CHONGCI_PREFAB = 'eff/eff_chongci';
 export const EFF_FINGER_PREFAB = 'eff/eff_finger';
 export const EFF_BOSS_ICON_PREFAB = 'eff/eff_bossIcon';
 /** The hero's teleport light, which the boss's teleport shows too. */
-export const EFF_LIGHT_PREFAB = 'eff/eff_Light';
+export { EFF_LIGHT_PREFAB } from './heroEffects';
 
 /** The key of the level-up animation, its armature name and length (s). */
 export const LEVEL_UP_KEY = '升级';
