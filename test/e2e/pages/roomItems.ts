@@ -23,7 +23,7 @@ import { artSheetOn, lookAtPoint, startMatchPage } from './matchPage';
 const mode =
   new URLSearchParams(location.search).get('mode') === 'out' ? GameMode.outMode : GameMode.playerMode;
 // the heroes spawn one frame after the push
-const { state, loop, game } = startMatchPage({ theme: 1, mode }, (g) => g.allGamePlayer.length > 0);
+const { state, loop, game } = startMatchPage({ theme: 1, mode, seed: 4 }, (g) => g.allGamePlayer.length > 0);
 
 const g = game;
 const reg = () => Tools.DataMgr;
