@@ -43,3 +43,14 @@ declare module '../framework/EventA' {
     隐藏消息box: [];
   }
 }
+
+declare module '../framework/EventA' {
+  interface BusEvents {
+    /** the skill offer window: the 一指弹 slot shows itself */
+    显示一指弹: [];
+    /** the skill offer window changed a stock: every prop slot redraws */
+    刷新item数量: [];
+    /** the guardian skin's passive is ready again */
+    重置磐哥: [];
+  }
+}

@@ -5,7 +5,7 @@
 // hidden template of the off-screen pointers.
 //
 // In screen space the touch layer lies under everything else, and the joystick over the pointer
-// template. The HUD adds its parts here. The component registered as "GameCamera" goes on the camera
+// template, and the HUD over them all. The component registered as "GameCamera" goes on the camera
 // node; without one the match skips its camera calls.
 import { Camera, Color, Node, Sprite, Widget, getComponentClass, type Label } from '../engine';
 import { FONT, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
@@ -19,6 +19,7 @@ import type { GameCameraLike } from './matchTypes';
 import { buildRocker, buildTouchLayer } from '../hud/matchInput';
 import { buildKeyTime } from './items/KeyMgr';
 import { buildGameTask } from '../hud/GameTask';
+import { buildGameUI } from '../hud/gameUIPrefab';
 
 /** The render group of everything in map space. */
 export const WORLD_GROUP = 'world';
@@ -130,5 +131,6 @@ export function createGameScene(): Node {
   buildGameTask(root);
   game.bossPoint = buildPointer(root);
   buildRocker(root);
+  buildGameUI(root);
   return root;
 }

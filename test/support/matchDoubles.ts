@@ -19,13 +19,12 @@ import {
 } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { isPlaceholderPath } from '../../src/bundles/placeholders';
-import { dataLinks } from '../../src/data/links';
 import { getTss } from '../../src/ui/tss';
 import { BOSS_PREFAB, END_WINDOWS, Game, HEAD_ITEM_PREFAB, HERO_PREFAB } from '../../src/world/Game';
-import { worldLinks } from '../../src/world/links';
 import { playerState, type TaskType } from '../../src/world/matchTypes';
 import { GamePlayer, createGamePlayer } from '../../src/roles/GamePlayer';
 import { GameTask } from '../../src/hud/GameTask';
+import { GameUI } from '../../src/hud/GameUI';
 import { GameBoss, createGameBoss } from '../../src/roles/GameBoss';
 import type { MatchEntryHooks } from '../../src/app/enterMatch';
 
@@ -109,14 +108,6 @@ export class ShareDouble extends WindowDouble {
   }
 }
 
-/** The HUD's parts the match reads, and the video boost the data layer reads. */
-export interface HudDouble {
-  headContent: Node;
-  bossAddSpeed: Node;
-  addSpeedTime: number;
-  bossAddSpeedTime: number;
-}
-
 /** What the match's real task panel was asked, in order. */
 export interface TaskCalls {
   /** calls of hideGoldTask and hideSaveTask */
@@ -175,7 +166,8 @@ const PREFABS: [string, () => Node][] = [
 ];
 
 export interface MatchDoubles extends Required<MatchEntryHooks> {
-  hud: HudDouble;
+  /** the match's real HUD (there once the match is pushed) */
+  readonly hud: GameUI;
   /** what the real task panel was asked */
   task: TaskCalls;
   /** the prefab paths that got a double */
@@ -186,23 +178,19 @@ export interface MatchDoubles extends Required<MatchEntryHooks> {
 
 /**
  * The doubles for one match. Hand it to enterMatch as its hooks: before the push the components are
- * registered, the prefabs put over the placeholders and the HUD's links installed; at the push
- * the HUD's nodes go under the match node. `without` leaves out doubles by component name or prefab
+ * registered and the prefabs put over the placeholders. `without` leaves out doubles by component name or prefab
  * path, so that a test meets a neighbour that is not there.
  */
 export function matchDoubles(without: readonly string[] = []): MatchDoubles {
-  const hud: HudDouble = {
-    headContent: new Node('headContent'),
-    bossAddSpeed: new Node('bossAddSpeed'),
-    addSpeedTime: 0,
-    bossAddSpeedTime: 0,
-  };
-  hud.bossAddSpeed.active = false;
   const task: TaskCalls = { hides: [], checks: [] };
   const placed: string[] = [];
   const follows: Follow[] = [];
   return {
-    hud,
+    get hud(): GameUI {
+      const ui = GameUI.Instance;
+      if (!ui) throw new Error('the match has no HUD yet');
+      return ui;
+    },
     task,
     placed,
     follows,
@@ -223,8 +211,6 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
           Global.Loader.addPrefab(path, new Prefab(create, noDeps));
           placed.push(path);
         }
-      worldLinks.gameUI = () => hud;
-      dataLinks.gameUI = () => hud;
     },
     onPushed(game: Node) {
       const cam = game.getComponent(Game)?.camera;
@@ -237,10 +223,6 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
       }
       const panel = GameTask.Instance;
       if (panel) recordTasks(panel, task);
-      const ui = new Node('GameUI');
-      ui.addChild(hud.headContent);
-      ui.addChild(hud.bossAddSpeed);
-      game.addChild(ui);
     },
   };
 }

@@ -91,7 +91,7 @@ describe('a match from the spawns to the boss', () => {
       const seats = Tools.DataMgr.matchPlayer;
       expect(m.heroes().map((h) => h.data)).toEqual(seats);
       const local = m.heroes().filter((h) => h.isPlayer);
-      const heads = m.doubles.hud.headContent.children.map(
+      const heads = m.doubles.hud.headContent!.children.map(
         (n) => n.getComponent('HeadItem') as unknown as HeadItemDouble,
       );
       expect(heads.map((h) => [h.hero, h.isPlayer])).toEqual(
@@ -139,7 +139,7 @@ describe('a match from the spawns to the boss', () => {
       expect(trace!.lines.filter((l) => /^(boss来了|收割者出现|显示rocker)/.test(l))).toEqual(
         row.bossPlayer ? [...spawn, '显示rocker'] : spawn,
       );
-      expect(m.doubles.hud.bossAddSpeed.active).toBe(row.bossPlayer);
+      expect(m.doubles.hud.bossAddSpeed!.active).toBe(row.bossPlayer);
       if (row.bossPlayer) expect(m.doubles.follows).toEqual([{ node: boss.node, raised: true }]);
 
       // the escape mode's key cycle starts 5 s after the boss

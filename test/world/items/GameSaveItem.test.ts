@@ -164,14 +164,18 @@ describe('a hero on the point', () => {
       .spyOn(Global.Audio!, 'playSound')
       .mockImplementation((name) => void (name === alarm && seq.push(`sound ${name}`)));
     const pay = local.toSavePlayer.bind(local);
+    // the two heroes in the mine keep adding to the bounty until the rescue completes
+    let paid = 0;
     vi.spyOn(local, 'toSavePlayer').mockImplementation(() => {
-      seq.push(`paid (bounty ${Tools.DataMgr.saveGold})`);
+      paid = Tools.DataMgr.saveGold;
+      seq.push(`paid (bounty ${paid})`);
       pay();
     });
     standBy(local.node, p);
     await framesUntil(m, () => p.targetPlayer === local.node);
     seq.length = 0;
     await m.run(5.1);
+    expect(paid).toBeGreaterThanOrEqual(120);
     expect(seq).toEqual([
       'task 3 998',
       'gold task hidden (count 0)',
@@ -180,14 +184,14 @@ describe('a hero on the point', () => {
       '解救玩家',
       '开始逃跑',
       '开矿场',
-      '游戏提示 "自己成功解救了栗果童，获得了120赏金"',
-      'paid (bounty 120)',
+      `游戏提示 "自己成功解救了栗果童，获得了${paid}赏金"`,
+      `paid (bounty ${paid})`,
       '清空营救赏金',
       '营救玩家结束',
     ]);
     expect(sound.mock.calls.filter((c) => c[0] === alarm)).toHaveLength(1);
     // the HUD sets the bounty back to 0 when the hero asks it to
-    expect([local.playerGold, m.game.kDoorOpen]).toEqual([120, true]);
+    expect([local.playerGold, Tools.DataMgr.saveGold, m.game.kDoorOpen]).toEqual([paid, 0, true]);
     expect([b.playerState, c.playerState, fill(p)]).toEqual([playerState.待机, playerState.待机, 0]);
     await m.g.h.step(1);
     expect(shows(p)).toEqual([false, false]);
