@@ -587,7 +587,8 @@ export class GameUI extends Component {
     bus.emit('打点_发送事件', '视频自救点击');
     Tools.showRewardVideo('视频自救', () => {
       const game = Game.Instance;
-      if (game.isOver) return;
+      // the end of the match is under way (or the match is gone): nothing is freed or paid
+      if (game.isOver || !isValid(this.node)) return;
       bus.emit('打点_发送事件', '视频自救完成');
       GameTask.Instance?.hideGoldTask();
       GameTask.Instance?.hideSaveTask();
@@ -652,8 +653,10 @@ export class GameUI extends Component {
     this.scheduleOnce(this.openTip, TIP.gate);
   };
 
+  /** The gate opens 2 s after a tip came; a waiting tip comes at once, so queued tips come 2 s apart. */
   private openTip = (): void => {
     this.canTip = true;
+    this.checkTip();
   };
 
   private showTip(text: string): void {
