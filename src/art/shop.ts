@@ -1,9 +1,9 @@
 // Placeholder art of the two shops: the tab cards (cream, and golden when chosen) with their icons,
 // the prop rows' card, picture tile and price and video pills, the character tiles' equipped pill,
 // video badge and the stage under the preview, the description drawer's handle; and the item pictures
-// the shops show that no other screen paints yet: the four escape props "runProp_1" to "runProp_4"
-// (shoes, shield, potion, smoke) and the boss portraits "corpse_" + skin. Painters draw in the
-// browser only.
+// the shops show that no other screen paints yet: the item family "runProp_1" to "runProp_21" (the
+// four escape props, the four boss skills and the skin skills' glyphs) and the boss portraits
+// "corpse_" + skin. Painters draw in the browser only.
 import { registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
 import { bossColor } from './match';
 import { reaper } from './lobby';
@@ -289,11 +289,129 @@ const RUN_PROPS: Record<number, (ctx: Ctx2D) => void> = {
   },
 };
 
-const RUN_TINTS: Record<number, string> = { 1: '#FF8A3D', 2: '#FFC83D', 3: '#9B59D0', 4: '#7F95AA' };
+// 狂暴: a clenched red fist in a burst of flame
+function rageIcon(ctx: Ctx2D): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+    const r = i % 2 === 0 ? 38 : 26;
+    ctx.lineTo(45 + Math.cos(a) * r, 47 + Math.sin(a) * r);
+  }
+  ctx.closePath();
+  ctx.fillStyle = vGradient(ctx, 9, 85, '#FFD36B', '#FF6A1F');
+  ctx.fill();
+  roundBox(ctx, 27, 34, 36, 30, 10, '#D8344A', INK, 3);
+  for (const x of [34, 43, 52]) {
+    ctx.beginPath();
+    ctx.moveTo(x, 36);
+    ctx.lineTo(x, 46);
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = INK;
+    ctx.stroke();
+  }
+  roundBox(ctx, 22, 44, 12, 16, 5, '#D8344A', INK, 3);
+}
 
-registerPainter(/^runProp_[1-4]$/, (ctx, w, h, name) => {
+// 干扰: a violet signal mast sending jagged waves
+function disturbIcon(ctx: Ctx2D): void {
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = '#FFFFFF';
+  for (const r of [16, 27]) {
+    ctx.beginPath();
+    ctx.arc(45, 38, r, -Math.PI * 0.8, -Math.PI * 0.2);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.moveTo(45, 36);
+  ctx.lineTo(30, 78);
+  ctx.lineTo(60, 78);
+  ctx.closePath();
+  fillPath(ctx, '#6A2FB0', INK, 3);
+  disc(ctx, 45, 36, 7, '#FFC83D', INK, 3);
+}
+
+// 传送: a swirling portal
+function portalIcon(ctx: Ctx2D): void {
+  ellipse(ctx, 45, 50, 34, 30, '#2E3A6B');
+  ctx.lineWidth = 5;
+  ctx.lineCap = 'round';
+  for (const [r, c] of [
+    [26, '#7FD4FF'],
+    [17, '#B8F0FF'],
+    [8, '#FFFFFF'],
+  ] as const) {
+    ctx.beginPath();
+    ctx.arc(45, 50, r, 0.2, Math.PI * 1.6);
+    ctx.strokeStyle = c;
+    ctx.stroke();
+  }
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = INK;
+  ctx.beginPath();
+  ctx.ellipse(45, 50, 34, 30, 0, 0, Math.PI * 2);
+  ctx.stroke();
+}
+
+// 冲撞: a charging arrow with speed lines
+function chargeIcon(ctx: Ctx2D): void {
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = '#FFFFFF';
+  for (const y of [30, 46, 62]) {
+    ctx.beginPath();
+    ctx.moveTo(10, y);
+    ctx.lineTo(26, y);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.moveTo(30, 34);
+  ctx.lineTo(54, 34);
+  ctx.lineTo(54, 20);
+  ctx.lineTo(82, 46);
+  ctx.lineTo(54, 72);
+  ctx.lineTo(54, 58);
+  ctx.lineTo(30, 58);
+  ctx.closePath();
+  fillPath(ctx, vGradient(ctx, 20, 72, '#FF8A8A', '#D8344A'), INK, 3);
+}
+
+/** A skin skill's glyph: a star with its number, on the skill's tint (these skills are not in the game yet). */
+function skinGlyph(n: number): (ctx: Ctx2D) => void {
+  return (ctx) => {
+    star(ctx, 45, 46, 30, '#FFFFFF', INK);
+    ctx.font = 'bold 22px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = INK;
+    ctx.fillText(String(n), 45, 49);
+  };
+}
+
+for (const [n, f] of [
+  [5, rageIcon],
+  [6, disturbIcon],
+  [7, portalIcon],
+  [8, chargeIcon],
+] as const)
+  RUN_PROPS[n] = f;
+for (let n = 9; n <= 21; n++) RUN_PROPS[n] = skinGlyph(n);
+
+const RUN_TINTS: Record<number, string> = {
+  1: '#FF8A3D',
+  2: '#FFC83D',
+  3: '#9B59D0',
+  4: '#7F95AA',
+  5: '#D8344A',
+  6: '#9B59D0',
+  7: '#3D8BFF',
+  8: '#FF6A1F',
+};
+const SKIN_TINT = '#5FBF9F';
+
+registerPainter(/^runProp_([1-9]|1\d|2[01])$/, (ctx, w, h, name) => {
   const n = Number(name.slice('runProp_'.length));
-  itemTile(ctx, w, h, RUN_TINTS[n]);
+  itemTile(ctx, w, h, RUN_TINTS[n] ?? SKIN_TINT);
   ctx.save();
   ctx.scale(w / 90, h / 90);
   RUN_PROPS[n](ctx);
