@@ -48,6 +48,36 @@ export function nodeAt(root: Node | null, path: string): Node | null {
   return n;
 }
 
+/** Every active label with text under a root: its path (from the root's children), font size on the page, text. */
+export function labelsUnder(root: Node): { path: string; px: number; text: string }[] {
+  const out: { path: string; px: number; text: string }[] = [];
+  const vp = viewport();
+  const visit = (n: Node, path: string) => {
+    if (!n.activeInHierarchy) return;
+    const l = n.getComponent('Label') as { fontSize: number; string: string } | null;
+    if (l && l.string) {
+      const m = n.getWorldMatrix();
+      out.push({ path, px: l.fontSize * Math.hypot(m.c, m.d) * vp.k, text: l.string });
+    }
+    for (const c of n.children) visit(c, `${path}/${c.name}`);
+  };
+  for (const c of root.children) visit(c, c.name);
+  return out;
+}
+
+/** Every active node under a root that takes touches as a button: its path and its page box's size. */
+export function buttonsUnder(root: Node): { path: string; w: number; h: number }[] {
+  const out: { path: string; w: number; h: number }[] = [];
+  const visit = (n: Node, path: string) => {
+    if (!n.activeInHierarchy) return;
+    const b = n.getComponent('UIButton') ? pageBoxOf(n) : null;
+    if (b) out.push({ path, w: b.w, h: b.h });
+    for (const c of n.children) visit(c, `${path}/${c.name}`);
+  };
+  for (const c of root.children) visit(c, c.name);
+  return out;
+}
+
 /** Shown: active in the tree, and not fully transparent through its ancestors. */
 export function isShown(n: Node): boolean {
   if (!n.activeInHierarchy) return false;

@@ -12,7 +12,16 @@ import { bootGame } from './boot';
 import { enterMatch, type MatchEntry } from './enterMatch';
 import { closeLobbyWindows, lobbyReady } from './lobbyGate';
 import { parseMatchQuery } from './matchQuery';
-import { argText, isShown, nodeAt, pageBoxOf, pagePixel, type PageBox } from './pageReads';
+import {
+  argText,
+  buttonsUnder,
+  isShown,
+  labelsUnder,
+  nodeAt,
+  pageBoxOf,
+  pagePixel,
+  type PageBox,
+} from './pageReads';
 import './hostAdapters';
 
 import.meta.glob('../bundles/*.ts', { eager: true });
@@ -41,6 +50,10 @@ export interface PageProbe {
   match(): string;
   /** the colour drawn at a page point, as [r, g, b] */
   pixel(x: number, y: number): [number, number, number];
+  /** the active labels under a node under "Canvas": path, font size on the page (px), text */
+  labels(path: string): { path: string; px: number; text: string }[];
+  /** the active buttons under a node under "Canvas": path and page size */
+  buttons(path: string): { path: string; w: number; h: number }[];
   /** the music: the engine's state of it, and what the browser's audio does with it */
   music(): { engine: string; backend: string };
   /** with test=1 in the page query only: plays the music of that name */
@@ -137,6 +150,14 @@ const probe: PageProbe = {
     return { engine: audioEngine.getState(id), backend: backend.voiceState?.(id) ?? 'none' };
   },
   pixel: (x, y) => pagePixel(loop.renderer.ctx, x, y),
+  labels(path) {
+    const n = nodeAt(canvasNode(), path);
+    return n ? labelsUnder(n).map((l) => ({ ...l, path: `${path}/${l.path}` })) : [];
+  },
+  buttons(path) {
+    const n = nodeAt(canvasNode(), path);
+    return n ? buttonsUnder(n).map((b) => ({ ...b, path: `${path}/${b.path}` })) : [];
+  },
 };
 if (query.get('test') === '1') {
   probe.playMusic = (name) => Global.Audio.playMusic(name);

@@ -12,13 +12,12 @@ import {
   director,
   find,
   isValid,
-  viewport,
 } from '../../../src/engine';
 import { UI } from '../../../src/boot/UI';
 import { Global } from '../../../src/framework/Global';
 import { UIManger } from '../../../src/ui/UIManger';
 import { UI_PREFABS } from '../../../src/bundles/resources';
-import { pageBoxOf, type PageBox } from '../../../src/app/pageReads';
+import { buttonsUnder, labelsUnder, pageBoxOf, type PageBox } from '../../../src/app/pageReads';
 
 /**
  * Runs a scene with "Canvas" (camera on the page's dark colour) holding "UI", with the feedback sink,
@@ -70,36 +69,9 @@ export function pageProbe(canvas: Node) {
   }
 
   /** Every active label under the canvas: path, font size on the page and text. */
-  function labels() {
-    const out: { path: string; px: number; text: string }[] = [];
-    const vp = viewport();
-    const visit = (n: Node, path: string) => {
-      if (!n.activeInHierarchy) return;
-      const l = n.getComponent('Label') as { fontSize: number; string: string } | null;
-      if (l && l.string) {
-        const m = n.getWorldMatrix();
-        out.push({ path, px: l.fontSize * Math.hypot(m.c, m.d) * vp.k, text: l.string });
-      }
-      for (const c of n.children) visit(c, path ? `${path}/${c.name}` : c.name);
-    };
-    for (const c of canvas.children) visit(c, c.name);
-    return out;
-  }
-
+  const labels = () => labelsUnder(canvas);
   /** Paths of the active nodes that take touches, with their boxes. */
-  function buttons() {
-    const out: { path: string; w: number; h: number }[] = [];
-    const visit = (n: Node, path: string) => {
-      if (!n.activeInHierarchy) return;
-      if (n.getComponent('UIButton')) {
-        const b = boxOf(path)!;
-        out.push({ path, w: b.w, h: b.h });
-      }
-      for (const c of n.children) visit(c, `${path}/${c.name}`);
-    };
-    for (const c of canvas.children) visit(c, c.name);
-    return out;
-  }
+  const buttons = () => buttonsUnder(canvas);
 
   return { boxOf, labels, buttons };
 }
