@@ -26,6 +26,7 @@ import { isBossPlayerMatch } from '../world/matchMode';
 import { tip } from '../world/build/PropItem';
 import { setTss } from '../ui/tss';
 import { UIToggle } from '../ui/UIToggle';
+import { UIButton } from '../ui/UIButton';
 import { FONT, uiLabel, uiNode } from '../ui/uiKit';
 import { hudFrame } from '../art/hud';
 import './events';
@@ -557,6 +558,11 @@ export function buildSlot(parent: Node, propName: string, icon: string): Node {
   ms.sizeMode = 'CUSTOM';
   ms.spriteFrame = hudFrame('hud_vmark');
   mark.active = false;
+  // press feedback without the click: a fired prop plays its own sound
+  const press = n.addComponent(UIButton);
+  press.btnType = 1;
+  press.zoomScale = 0.92;
+  press.isSound = false;
   const slot = n.addComponent(RunItem);
   slot.Propname = propName;
   slot.itemSprite = pic;
