@@ -20,6 +20,7 @@ import {
   type SpriteFrame,
 } from '../engine';
 import { Global } from '../framework/Global';
+import type { BusName } from '../framework/EventA';
 import { Tools } from '../data/Tools';
 import { Game } from '../world/Game';
 import { isBossPlayerMatch } from '../world/matchMode';
@@ -78,7 +79,7 @@ interface SkinRule {
   range: number;
   cooldown: number;
   /** the use event, none for a skill without; a passive is spent by "使用被动技能" */
-  event: string | null;
+  event: SkinEvent | '使用一指弹' | '使用海浪' | '使用虫洞' | null;
   passive?: string;
   /** the event carries the target boss */
   aimed?: boolean;
@@ -123,9 +124,34 @@ export function skinRuleOf(
   return rule.skin === 0 || rule.skin === heroSkin ? rule : null;
 }
 
-type Emit = (name: string, ...args: unknown[]) => void;
-/** Raises a use event by its composed name ("使用" or "boss使用" and the slot's name). */
-const emitByName: Emit = (name, ...args) => (Global.Event.emit as unknown as Emit)(name, ...args);
+/** The use event of each live slot: "使用" or "boss使用" and the slot's name. */
+const USE_EVENTS = {
+  急速鞋: '使用急速鞋',
+  金刚盾: '使用金刚盾',
+  隐匿药水: '使用隐匿药水',
+  麻醉烟雾: '使用麻醉烟雾',
+  狂暴: 'boss使用狂暴',
+  干扰: 'boss使用干扰',
+  传送: 'boss使用传送',
+  冲撞: 'boss使用冲撞',
+} as const satisfies Record<string, BusName>;
+type UseEvent = (typeof USE_EVENTS)[keyof typeof USE_EVENTS];
+
+/** The skin skills' use events that carry nothing but, for the aimed ones, the target boss. */
+type SkinEvent =
+  | '使用巨人来袭'
+  | '使用怒火焚烧'
+  | '使用天降冰雹'
+  | 'boss使用蛛网'
+  | 'boss使用一起跳舞'
+  | 'boss使用悄无声息'
+  | '使用过载爆炸';
+
+function emitSkin(name: SkinEvent, target: Node | null): void {
+  const bus = Global.Event;
+  if (name === '使用怒火焚烧' || name === '使用天降冰雹') bus.emit(name, target);
+  else bus.emit(name);
+}
 
 interface BossSkills {
   getRageDelay(): number;
@@ -350,12 +376,10 @@ export class RunItem extends Component {
     const name = this.Propname;
     const label = this.analyticsName();
     if (bought && label !== null) bus.emit('打点_发送事件', label + '游戏内视频购买完成');
-    if ((HERO_PROPS as readonly string[]).includes(name)) {
-      bus.emit('打点_发送事件', name + '使用');
-      emitByName('使用' + name);
-    } else if ((BOSS_PROPS as readonly string[]).includes(name)) {
-      emitByName('boss使用' + name);
-    } else this.fireSkin();
+    const use: UseEvent | undefined = (USE_EVENTS as Partial<Record<string, UseEvent>>)[name];
+    if ((HERO_PROPS as readonly string[]).includes(name)) bus.emit('打点_发送事件', name + '使用');
+    if (use) bus.emit(use);
+    else this.fireSkin();
     if (Tools.DataBase.isOpenSound) Global.Audio?.playSound('玩家放道具');
     this.initItem();
   }
@@ -363,27 +387,28 @@ export class RunItem extends Component {
   private fireSkin(): void {
     const name = this.Propname;
     if (name === '一指弹') {
-      emitByName('使用一指弹', this.targetBoss);
+      Global.Event.emit('使用一指弹', this.targetBoss);
       if (this.stock() === 0) this.node.active = false;
       return;
     }
     if (name === '海浪') {
-      emitByName('使用海浪');
+      Global.Event.emit('使用海浪');
       return;
     }
     if (name === '虫洞') {
-      emitByName('使用虫洞', this.wormholeID);
+      Global.Event.emit('使用虫洞', this.wormholeID);
       if (this.wormholeCount === 0) this.wormholeCount = 1;
       else {
-        emitByName('激活虫洞', this.wormholeID);
+        Global.Event.emit('激活虫洞', this.wormholeID);
         this.wormholeCount = 0;
         this.wormholeID += 1;
       }
       this.type2?.setToggle(this.wormholeCount);
       return;
     }
-    const rule = this.skinRule;
-    if (rule?.event) emitByName(rule.event, ...(rule.aimed ? [this.targetBoss] : []));
+    const event = this.skinRule?.event;
+    if (event && event !== '使用一指弹' && event !== '使用海浪' && event !== '使用虫洞')
+      emitSkin(event, this.targetBoss);
   }
 
   // ---------------------------------------------------------------- targeting (skin slots)
@@ -427,7 +452,7 @@ export class RunItem extends Component {
     }
     if (!this.isCooling) this.setGrey(false);
     if (this.skinRule?.passive === '魅惑' && this.stock() > 0) {
-      emitByName('使用魅惑', t);
+      Global.Event.emit('使用魅惑', t);
       Global.Event.emit('使用被动技能', '魅惑');
     }
   };

@@ -52,5 +52,10 @@ declare module '../framework/EventA' {
     刷新item数量: [];
     /** the guardian skin's passive is ready again */
     重置磐哥: [];
+    // ---- the other skin skills of the prop box (no skin in this build offers them)
+    使用虫洞: [id: number];
+    使用巨人来袭: [];
+    使用魅惑: [target: Node];
+    使用过载爆炸: [];
   }
 }

@@ -41,9 +41,9 @@ declare module '../framework/EventA' {
     boss使用传送: [];
     boss使用冲撞: [];
     /** the skin-skill slots; no boss changes on them */
-    使用一指弹: [];
-    使用怒火焚烧: [];
-    使用天降冰雹: [];
+    使用一指弹: [target?: Node | null];
+    使用怒火焚烧: [target?: Node | null];
+    使用天降冰雹: [target?: Node | null];
     boss使用蛛网: [];
     boss使用一起跳舞: [];
     boss使用悄无声息: [];

@@ -13,6 +13,8 @@ import { Game } from '../../src/world/Game';
 import { playerState, TaskType } from '../../src/world/matchTypes';
 import { BUTTON_GAP, GameUI, NEW_BOSS_GOLD } from '../../src/hud/GameUI';
 import { UIToggle } from '../../src/ui/UIToggle';
+import { NetMgr } from '../../src/net/NetMgr';
+import type { GameService } from '../../src/net/game/GameService';
 import { mainBoss } from '../support/buildings';
 import { framesUntil, pause } from '../support/mapPoints';
 import { bootRooms, hear, lookAt, outOfMine, placeNear, tap, type RoomMatch } from '../support/roomItems';
@@ -453,6 +455,45 @@ describe('set-up and the buttons round the screen', () => {
     expect(on(hud().goldBox)).toBe(true);
     await bootRooms({ mode: GameMode.bossMode });
     expect(on(hud().goldBox)).toBe(false);
+  });
+
+  it('with no escape prop equipped the first one is equipped', async () => {
+    await bootRooms({
+      beforeEnter: () => {
+        Tools.DataBase.usePropData = null;
+        Tools.DataBase.propData['急速鞋'] = 0;
+      },
+    });
+    expect(Tools.DataBase.usePropData?.name).toBe(Tools.JosnCfg.runPropData[0].name);
+    expect(Tools.DataMgr.getPropNum('急速鞋')).toBe(1);
+  });
+
+  it('every door and bed tap sends its button message only online', async () => {
+    const m = await bootRooms();
+    const ui = hud();
+    const sent: unknown[] = [];
+    const service = new Proxy({}, { get: (_t, name) => (msg: unknown) => void sent.push([name, msg]) });
+    NetMgr.Instance.gameService = service as unknown as GameService;
+    const { door, bed } = m.room(ROOM);
+    const cell = (n: { posIndex: { x: number; y: number } | null }) => ({
+      x: n.posIndex!.x,
+      y: n.posIndex!.y,
+    });
+    Global.Event.emit('显示关门按钮', door.node);
+    ui.onCloseDoor();
+    expect(sent).toEqual([]);
+    Tools.inOnLine = true;
+    Global.Event.emit('显示开门按钮', door.node);
+    ui.onOpenDoor();
+    Global.Event.emit('显示上床按钮', { targetNode: bed.node, mapIndex: ROOM, player: m.local()!.node });
+    ui.onUpBed();
+    Tools.inOnLine = false;
+    const ui2 = sent.filter((e) => (e as [string])[0] === 'sendUIBtnMessage').map((e) => (e as unknown[])[1]);
+    expect(ui2).toEqual([
+      { type: 'openDoor', posIndex: cell(door) },
+      { type: 'upBed', posIndex: cell(bed) },
+    ]);
+    NetMgr.Instance.gameService = null;
   });
 
   it('the pause button opens GameBack, the back button leaves for the lobby', async () => {
