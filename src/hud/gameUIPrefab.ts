@@ -3,10 +3,10 @@
 // placed beside a door stays beside it as the view moves).
 //
 // Screen layout (1334 × 750): the amounts and the task panel hold the top left and the countdown the
-// top centre; the head bar and the pause button take the top right, the bounty box sits under them;
-// the tip line runs under the countdown, the banner and the key hint across the upper middle; the
-// joystick holds the bottom left, the prop box the bottom right, where the caught hero's buttons and
-// the bed's get-up and speed-up buttons come in its stead.
+// top centre; the head bar and the pause button take the top right, the bounty box (hero mode) or the
+// key hint (escape mode) under them; the tip line runs under the countdown, the banner across the
+// upper middle; the joystick holds the bottom left, the prop box the bottom right, where the caught
+// hero's buttons and the bed's get-up and speed-up buttons come in its stead.
 import { Layout, Node, Sprite, Widget, type SpriteFrame } from '../engine';
 import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { UIToggle } from '../ui/UIToggle';
@@ -25,7 +25,7 @@ export const HUD_LAYOUT = {
   gold: { right: 20, top: 108, w: 250, h: 80 },
   tip: { top: 160, w: 720, h: 60 },
   banner: { verticalCenter: 80 },
-  key: { top: 370 },
+  key: { right: 20, top: 108 },
   runBox: { right: 24, bottom: 70 },
   bedBox: { right: 40, bottom: 60 },
   digBox: { right: 40, bottom: 60 },
@@ -160,7 +160,7 @@ function buildTips(ui: Node, hud: GameUI): void {
   hud.tipItem = item;
 }
 
-/** The banner (four frames) and the key-ready hint across the upper middle, both hidden. */
+/** The banner (four frames) across the upper middle and the key-ready hint at the right, both hidden. */
 function buildBannerAndHint(ui: Node, hud: GameUI): void {
   const banner = uiNode('bossCome', ui, 0, HUD_LAYOUT.banner.verticalCenter, 560, 120);
   const toggle = banner.addComponent(UIToggle);
@@ -173,7 +173,7 @@ function buildBannerAndHint(ui: Node, hud: GameUI): void {
 
   const key = uiNode('keyFinish', ui, 0, 0, 420, 64);
   hudSprite(key, 'hud_key_hint');
-  pin(key, { top: HUD_LAYOUT.key.top });
+  pin(key, { right: HUD_LAYOUT.key.right, top: HUD_LAYOUT.key.top });
   uiLabel(uiNode('label', key, 0, 1), HUD_TEXT.keyReady, FONT.body, {
     color: '#FFFFFF',
     outline: '#8B4A00',

@@ -73,9 +73,11 @@ function stageRescue(): string {
 
 const fill = (p: GameSaveItem) => p.lock!.getChildByName('pro')!.getComponent(Sprite)!.fillRange;
 
-/** The camera over the centre block, the nearest spring and the right heal point. */
+/** The camera over the centre block, the nearest spring and the right heal point, the HUD put away. */
 function framePoints(): void {
   lookAt(420, 60, 0.74);
+  const hud = g().node.getChildByName('GameUI');
+  if (hud) hud.active = false;
 }
 
 function pointsState() {
