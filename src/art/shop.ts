@@ -204,18 +204,23 @@ function itemTile(ctx: Ctx2D, w: number, h: number, colour: string): void {
   ctx.stroke();
 }
 
+/** White speed lines from x 10 to x1 at each height. */
+function speedLines(ctx: Ctx2D, x1: number, ys: readonly number[]): void {
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = '#FFFFFF';
+  for (const y of ys) {
+    ctx.beginPath();
+    ctx.moveTo(10, y);
+    ctx.lineTo(x1, y);
+    ctx.stroke();
+  }
+}
+
 const RUN_PROPS: Record<number, (ctx: Ctx2D) => void> = {
   // 急速鞋: a red sneaker with speed lines
   1: (ctx) => {
-    ctx.lineCap = 'round';
-    ctx.lineWidth = 5;
-    ctx.strokeStyle = '#FFFFFF';
-    for (const y of [34, 46, 58]) {
-      ctx.beginPath();
-      ctx.moveTo(10, y);
-      ctx.lineTo(24, y);
-      ctx.stroke();
-    }
+    speedLines(ctx, 24, [34, 46, 58]);
     shoe(ctx, 30, 26, 1.1, '#E8423F', INK, 3);
     roundBox(ctx, 26, 64, 54, 9, 4, '#FFFFFF', INK, 3);
     ctx.lineWidth = 3;
@@ -355,15 +360,7 @@ function portalIcon(ctx: Ctx2D): void {
 
 // 冲撞: a charging arrow with speed lines
 function chargeIcon(ctx: Ctx2D): void {
-  ctx.lineCap = 'round';
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = '#FFFFFF';
-  for (const y of [30, 46, 62]) {
-    ctx.beginPath();
-    ctx.moveTo(10, y);
-    ctx.lineTo(26, y);
-    ctx.stroke();
-  }
+  speedLines(ctx, 26, [30, 46, 62]);
   ctx.beginPath();
   ctx.moveTo(30, 34);
   ctx.lineTo(54, 34);

@@ -17,7 +17,6 @@ import {
   repeatForever,
   scaleTo,
   sequence,
-  type SpriteFrame,
 } from '../engine';
 import { Global } from '../framework/Global';
 import type { BusName } from '../framework/EventA';
@@ -27,7 +26,7 @@ import { isBossPlayerMatch } from '../world/matchMode';
 import { tip } from '../world/build/PropItem';
 import { setTss } from '../ui/tss';
 import { UIToggle } from '../ui/UIToggle';
-import { UIButton } from '../ui/UIButton';
+import { hudSprite, pressable, whiteLabel } from './hudKit';
 import { FONT, uiLabel, uiNode } from '../ui/uiKit';
 import { hudFrame } from '../art/hud';
 import './events';
@@ -560,34 +559,23 @@ export const SLOT = { size: 108, icon: 84, gap: 14 } as const;
 /** One slot: the tile, the icon, the charge badge, the video mark and the cooldown label "time". */
 export function buildSlot(parent: Node, propName: string, icon: string): Node {
   const n = uiNode(propName, parent, 0, 0, SLOT.size, SLOT.size);
-  const tile = n.addComponent(Sprite);
-  tile.sizeMode = 'CUSTOM';
-  tile.spriteFrame = hudFrame('hud_slot');
+  hudSprite(n, 'hud_slot');
   const pic = uiNode('icon', n, 0, 2, SLOT.icon, SLOT.icon).addComponent(Sprite);
   pic.sizeMode = 'CUSTOM';
-  pic.spriteFrame = Tools.DataMore.getItemSpriteByIndex(icon) as SpriteFrame | null;
+  pic.spriteFrame = Tools.DataMore.getItemSpriteByIndex(icon);
   const shade = uiNode('time', n, 0, 2, SLOT.icon, SLOT.icon);
-  const bg = shade.addComponent(Sprite);
-  bg.sizeMode = 'CUSTOM';
-  bg.spriteFrame = hudFrame('hud_shade');
-  const time = uiNode('label', shade, 0, 0);
-  uiLabel(time, '', FONT.body, { color: '#FFFFFF', outline: '#1A0F22', bold: true });
+  hudSprite(shade, 'hud_shade');
+  whiteLabel(uiNode('label', shade), '', FONT.body);
   shade.active = false;
-  const badge = uiNode('count', n, SLOT.size / 2 - 14, SLOT.size / 2 - 14, 40, 40);
-  const bs = badge.addComponent(Sprite);
-  bs.sizeMode = 'CUSTOM';
-  bs.spriteFrame = hudFrame('hud_badge');
+  const corner = SLOT.size / 2 - 14;
+  const badge = uiNode('count', n, corner, corner, 40, 40);
+  hudSprite(badge, 'hud_badge');
   const count = uiLabel(uiNode('num', badge, 0, 1), '0', FONT.small, { color: '#FFFFFF', bold: true });
-  const mark = uiNode('vicon', n, SLOT.size / 2 - 14, -SLOT.size / 2 + 14, 44, 44);
-  const ms = mark.addComponent(Sprite);
-  ms.sizeMode = 'CUSTOM';
-  ms.spriteFrame = hudFrame('hud_vmark');
+  const mark = uiNode('vicon', n, corner, -corner, 44, 44);
+  hudSprite(mark, 'hud_vmark');
   mark.active = false;
   // press feedback without the click: a fired prop plays its own sound
-  const press = n.addComponent(UIButton);
-  press.btnType = 1;
-  press.zoomScale = 0.92;
-  press.isSound = false;
+  pressable(n, false);
   const slot = n.addComponent(RunItem);
   slot.Propname = propName;
   slot.itemSprite = pic;
@@ -595,7 +583,7 @@ export function buildSlot(parent: Node, propName: string, icon: string): Node {
   slot.vicon = mark;
   slot.mat = [Material.create('sprite'), Material.create('grey')];
   if (propName === '虫洞') {
-    const t2 = uiNode('type2', n, -SLOT.size / 2 + 16, SLOT.size / 2 - 16, 28, 28).addComponent(UIToggle);
+    const t2 = uiNode('type2', n, -corner, corner, 28, 28).addComponent(UIToggle);
     t2.Frams = [hudFrame('hud_badge'), hudFrame('hud_vmark')];
   }
   return n;

@@ -12,9 +12,9 @@ import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { UIToggle } from '../ui/UIToggle';
 import { UIJumpText } from '../ui/UIJumpText';
 import { roomFrame } from '../art/roomItems';
-import { hudFrame, hudFrameSliced, type HudFrameKey } from '../art/hud';
+import { hudFrame, type HudFrameKey } from '../art/hud';
+import { hudSprite, pressable, whiteLabel } from './hudKit';
 import { WORLD_GROUP } from '../world/gameScene';
-import { UIButton } from '../ui/UIButton';
 import { GameUI } from './GameUI';
 import { buildRunBox } from './RunItem';
 
@@ -44,14 +44,6 @@ export const HUD_TEXT = {
   getUp: '起床',
 } as const;
 
-function hudSprite(node: Node, key: HudFrameKey): Sprite {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = 'CUSTOM';
-  s.type = hudFrameSliced(key) ? 'SLICED' : 'SIMPLE';
-  s.spriteFrame = hudFrame(key);
-  return s;
-}
-
 function pin(node: Node, at: { left?: number; right?: number; top?: number; bottom?: number }): Widget {
   const w = node.addComponent(Widget);
   if (at.left !== undefined) {
@@ -77,9 +69,7 @@ function pin(node: Node, at: { left?: number; right?: number; top?: number; bott
 function roundButton(parent: Node, name: string, key: HudFrameKey, size: number, x = 0, y = 0): Node {
   const n = uiNode(name, parent, x, y, Math.max(64, size), Math.max(64, size));
   hudSprite(n, key);
-  const b = n.addComponent(UIButton);
-  b.btnType = 1;
-  b.zoomScale = 0.92;
+  pressable(n);
   return n;
 }
 
@@ -88,11 +78,7 @@ function speedButton(parent: Node, name: string, text: string, x: number, y: num
   const btn = uiButton(parent, name, { kind: 'video', text, w: 170, h: 84, x, y });
   const box = uiNode('addSpeedTime', btn, 0, 70, 96, 44);
   hudSprite(box, 'hud_time_pill');
-  uiLabel(uiNode('speedTime', box, 0, 1), '90', FONT.body, {
-    color: '#FFE27A',
-    outline: '#1A0F22',
-    bold: true,
-  });
+  whiteLabel(uiNode('speedTime', box, 0, 1), '90', FONT.body, '#FFE27A');
   box.active = false;
   return btn;
 }
@@ -138,7 +124,7 @@ function buildTopRight(ui: Node, hud: GameUI): void {
   uiIcon(gold, 'icon_cash', -88, 0, 60);
   uiLabel(uiNode('caption', gold, 24, 20), HUD_TEXT.bounty, FONT.small, { color: '#BFF5C4', bold: true });
   const num = uiNode('saveGoldCount', gold, 24, -12);
-  const label = uiLabel(num, '0', FONT.title, { color: '#FFFFFF', outline: '#1A0F22', bold: true });
+  const label = whiteLabel(num, '0', FONT.title);
   num.addComponent(UIJumpText);
   hud.saveGoldCount = label;
   hud.goldBox = gold;
@@ -154,7 +140,7 @@ function buildTips(ui: Node, hud: GameUI): void {
   bg.active = false;
   const tipNode = uiNode('tipNode', top, 0, 0, L.w, L.h);
   const item = uiNode('tipItem', tipNode, 800, 0);
-  uiLabel(item, '', FONT.body, { color: '#FFFFFF', outline: '#1A0F22', bold: true });
+  whiteLabel(item, '', FONT.body);
   item.active = false;
   hud.tipNode = tipNode;
   hud.tipItem = item;
@@ -189,11 +175,7 @@ function buildBottomRight(ui: Node, hud: GameUI): void {
   const bed = uiNode('bedBox', ui, 0, 0, 360, 130);
   pin(bed, { right: L.bedBox.right, bottom: L.bedBox.bottom });
   const down = roundButton(bed, 'downBed', 'hud_btn_down', 120, 110, 0);
-  uiLabel(uiNode('label', down, 0, -48), HUD_TEXT.getUp, FONT.small, {
-    color: '#FFFFFF',
-    outline: '#1A0F22',
-    bold: true,
-  });
+  whiteLabel(uiNode('label', down, 0, -48), HUD_TEXT.getUp, FONT.small);
   down.active = false;
   hud.downBed = down;
   const speed = speedButton(bed, 'addSpeed', HUD_TEXT.speedUp, -90, 0);
@@ -203,11 +185,7 @@ function buildBottomRight(ui: Node, hud: GameUI): void {
   const dig = uiNode('digBox', ui, 0, 0, 400, 150);
   pin(dig, { right: L.digBox.right, bottom: L.digBox.bottom });
   const k = roundButton(dig, 'clickK', 'hud_btn_dig', 140, 120, 0);
-  uiLabel(uiNode('label', k, 0, -50), HUD_TEXT.dig, FONT.body, {
-    color: '#FFFFFF',
-    outline: '#1A0F22',
-    bold: true,
-  });
+  whiteLabel(uiNode('label', k, 0, -50), HUD_TEXT.dig, FONT.body);
   k.active = false;
   hud.clickK = k;
   const save = uiButton(dig, 'clickSave', {
