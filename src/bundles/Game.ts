@@ -70,6 +70,9 @@ import {
 } from '../roles/eff/bossEffects';
 import { createEffBossIcon } from '../roles/eff/effBossIcon';
 import '../roles/control/PlayerControl';
+import { buildGameRevive } from '../hud/GameRevive';
+import { buildGameOver } from '../hud/GameOver';
+import { buildGameBack } from '../hud/GameBack';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -159,6 +162,11 @@ defineBundle('Game', (b) => {
   b.prefab(EFF_CHONGCI_PREFAB, createEffChongci);
   b.prefab(EFF_FINGER_PREFAB, createEffFinger);
   b.prefab(EFF_BOSS_ICON_PREFAB, createEffBossIcon);
+
+  // ---- the match's end windows and its pause window
+  b.prefab('game/GameRevive', buildGameRevive);
+  b.prefab('game/GameOver', buildGameOver);
+  b.prefab('game/GameBack', buildGameBack);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

@@ -59,3 +59,15 @@ declare module '../framework/EventA' {
     使用过载爆炸: [];
   }
 }
+
+// ---- head bar icons
+declare module '../framework/EventA' {
+  interface BusEvents {
+    /** a hero rescued itself by a skill (nothing raises it in this build) */
+    玩家技能自救: [];
+    /** a hero's chat bubble shows the text (nothing raises it in this build) */
+    显示消息: [hero: Node, text: string];
+    /** a hero's chat bubble hides (nothing raises it in this build) */
+    隐藏消息: [hero: Node];
+  }
+}

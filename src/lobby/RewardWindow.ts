@@ -14,6 +14,8 @@ export function tip(content: string): void {
 export class RewardWindow extends UIWindows {
   /** the window's video button, when it has one: a tap runs onVideo */
   videoBtn: Node | null = null;
+  /** the scene key the window's rewarded videos are played under */
+  protected videoScene = '';
   private _watching = false;
   private _closed = false;
 
@@ -47,7 +49,7 @@ export class RewardWindow extends UIWindows {
     if (this._watching || this._closed) return;
     this._watching = true;
     Tools.showRewardVideo(
-      '',
+      this.videoScene,
       () => {
         this._watching = false;
         if (this._closed || !isValid(this.node)) return;

@@ -2,7 +2,7 @@
 // - a hero is the real hero prefab; the networked hero is the real hero class under its name;
 // - a boss is the real boss prefab; online it carries a plain subclass as its networked class;
 // - the computer controls keep their role and, as the real ones do, set their caught hero free on
-//   "解救玩家"; the head icon and the end windows keep what they are given;
+//   "解救玩家"; the head icon and the share window keep what they are given;
 // - the camera is the real one; the follows the match asks of it are written down.
 // Components are registered only under names nothing has registered yet, and prefabs other than the
 // roles' go only over placeholders, so a real neighbour always wins. Browser-safe: the match test page
@@ -85,22 +85,6 @@ export class WindowDouble extends Component {
   }
 }
 
-/** The revive window: onSure after a completed video, onClose when closed. */
-export class ReviveDouble extends WindowDouble {
-  private get calls(): { onClose: () => void; onSure: () => void } {
-    return this.payload as { onClose: () => void; onSure: () => void };
-  }
-  /** a completed video */
-  sure(): void {
-    this.node.destroy();
-    this.calls.onSure();
-  }
-  close(): void {
-    this.node.destroy();
-    this.calls.onClose();
-  }
-}
-
 /** The share window: its callback runs when it goes. */
 export class ShareDouble extends WindowDouble {
   onDestroy(): void {
@@ -123,8 +107,6 @@ const COMPONENTS: [string, Ctor<Component>][] = [
   ['outAi', OutAiDouble],
   ['AIBoss', AIBossDouble],
   ['HeadItem', HeadItemDouble],
-  [END_WINDOWS.revive, ReviveDouble],
-  [END_WINDOWS.over, WindowDouble],
   [END_WINDOWS.share, ShareDouble],
 ];
 
@@ -160,8 +142,6 @@ function withOnlineHero(node: Node): Node {
 /** Prefabs of the Game bundle the doubles stand in for, by path. */
 const PREFABS: [string, () => Node][] = [
   [HEAD_ITEM_PREFAB, withComponent('HeadItem')],
-  ['game/' + END_WINDOWS.revive, withComponent(END_WINDOWS.revive)],
-  ['game/' + END_WINDOWS.over, withComponent(END_WINDOWS.over)],
   [END_WINDOWS.share, withComponent(END_WINDOWS.share)],
 ];
 

@@ -10,11 +10,12 @@ import { _setOnlineForTest } from '../../src/data/DataMore';
 import { NetMgr } from '../../src/net/NetMgr';
 import { worldLinks } from '../../src/world/links';
 import { bootMatch, traceBus, type MatchGame } from '../support/matchGame';
-import type { WindowDouble } from '../support/matchDoubles';
+import type { GameOver } from '../../src/hud/GameOver';
 
 const windows = (m: MatchGame, name: string) =>
   (m.g.canvas.getChildByName('UI')?.children ?? []).filter((n) => n.name === name && n.activeInHierarchy);
-const payload = (n: Node) => (n.getComponent(n.name) as unknown as WindowDouble).payload;
+/** What the result window was opened with. */
+const payload = (n: Node) => ({ isWin: (n.getComponent('GameOver') as unknown as GameOver).isWin });
 
 /** A hero-mode match on a ByteDance host whose recorder calls are written down. */
 async function recorded(): Promise<{ m: MatchGame; calls: string[] }> {

@@ -70,7 +70,7 @@ describe('the controller before and after a match', () => {
 });
 
 describe('neighbours not built yet', () => {
-  it('with role prefabs that carry no role, no camera controller, no sea wave and no windows: the match still counts down, calls the boss and ends', async () => {
+  it('with role prefabs that carry no role, no camera controller and no sea wave: the match still counts down, calls the boss and ends', async () => {
     const g = await bootHeadless({ seed: 1, admin: null });
     logs = captureLog();
     const node = await g.enterMatch(
@@ -99,8 +99,8 @@ describe('neighbours not built yet', () => {
     expect(said('海浪')).toHaveLength(1);
     Global.Event.emit('游戏结束', false);
     await g.h.runFor(6);
-    // the revive window is a placeholder: it shows, with nothing to hand its payload to
-    expect(g.canvas.getChildByName('UI')!.children.map((n) => n.name)).toContain('game/GameRevive');
+    // with no hero the revive offer still comes
+    expect(g.canvas.getChildByName('UI')!.children.map((n) => n.name)).toContain('GameRevive');
   });
 
   it('heroes and bosses without their computer controls, camera or head icons: each is one line', async () => {

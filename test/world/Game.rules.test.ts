@@ -10,9 +10,9 @@ import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
 import { getTss } from '../../src/ui/tss';
 import { POINTER_SIZE } from '../../src/world/gameScene';
-import type { ReviveDouble } from '../support/matchDoubles';
 import type { GamePlayer } from '../../src/roles/GamePlayer';
 import type { GameBoss } from '../../src/roles/GameBoss';
+import type { GameRevive } from '../../src/hud/GameRevive';
 import { bootMatch, traceBus, type MatchGame } from '../support/matchGame';
 
 async function withBoss(mode = GameMode.playerMode, seed = 4): Promise<MatchGame> {
@@ -451,15 +451,17 @@ describe('one seed', () => {
     for (const h of m.heroes()) h.onDeath();
     await m.run(5.1);
     const revive = m.g.canvas.getChildByName('UI')!.getChildByName('GameRevive')!;
-    (revive.getComponent('GameRevive') as unknown as ReviveDouble).sure();
+    // 是, with the video watched
+    (revive.getComponent('GameRevive') as unknown as GameRevive).onClickSure();
+    await m.run(0.1);
     for (const h of m.heroes()) h.onDeath();
     await m.run(5.1);
     (
       m.g.canvas
         .getChildByName('UI')!
         .getChildByName('GameRevive')!
-        .getComponent('GameRevive') as unknown as ReviveDouble
-    ).close();
+        .getComponent('GameRevive') as unknown as GameRevive
+    ).removeFromUI();
     await m.run(2);
     const names = (ns: Node[]) => ns.map((n) => getTss<GamePlayer>(n)!.playerName);
     return {

@@ -10,7 +10,9 @@ import { MapMgr } from '../../src/world/MapMgr';
 import { ALL_CAUGHT_TIP } from '../../src/world/Game';
 import { GameTask } from '../../src/hud/GameTask';
 import { playerState } from '../../src/world/matchTypes';
-import type { HeadItemDouble, ReviveDouble, WindowDouble } from '../support/matchDoubles';
+import type { HeadItemDouble } from '../support/matchDoubles';
+import type { GameOver } from '../../src/hud/GameOver';
+import type { GameRevive } from '../../src/hud/GameRevive';
 import { bootMatch, traceBus, type BusTrace, type MatchGame } from '../support/matchGame';
 
 afterEach(() => vi.restoreAllMocks());
@@ -20,10 +22,17 @@ const cellOf = (n: Node) => MapMgr.Instance!.getMapIndex(n.x, n.y);
 const windows = (m: MatchGame, name: string) =>
   (m.g.canvas.getChildByName('UI')?.children ?? []).filter((n) => n.name === name && n.activeInHierarchy);
 
-/** The window double on a window node. */
-function windowOf<T extends WindowDouble>(n: Node): T {
-  return n.getComponent(n.name) as unknown as T;
+/** What the result window on the node was opened with. */
+const resultOf = (n: Node) => ({ isWin: (n.getComponent('GameOver') as unknown as GameOver).isWin });
+
+/** 是 on the revive offer, with the video watched to the end. */
+async function reviveBy(m: MatchGame, n: Node): Promise<void> {
+  (n.getComponent('GameRevive') as unknown as GameRevive).onClickSure();
+  await m.g.h.step(2);
 }
+
+/** 否 on the revive offer. */
+const declineOn = (n: Node) => (n.getComponent('GameRevive') as unknown as GameRevive).removeFromUI();
 
 /** Steps until the main boss has spawned; answers the seconds it took. */
 async function untilBoss(m: MatchGame): Promise<number> {
@@ -263,7 +272,7 @@ describe('the end of a match', () => {
       return;
     }
     expect(over).toHaveLength(1);
-    expect(windowOf(over[0]).payload).toEqual(row.then);
+    expect(resultOf(over[0])).toEqual(row.then);
     expect(isWin).toBe(row.then.isWin);
     await m.run(10);
     expect(windows(m, 'GameOver')).toHaveLength(1);
@@ -284,10 +293,10 @@ describe('the end of a match', () => {
     const hides: string[] = [];
     vi.spyOn(GameTask.Instance!, 'hideGoldTask').mockImplementation(() => void hides.push('gold'));
     vi.spyOn(GameTask.Instance!, 'hideSaveTask').mockImplementation(() => void hides.push('save'));
-    windowOf<ReviveDouble>(revive).sure();
+    await reviveBy(m, revive);
     // the local hero frees itself on the self-rescue and answers the rescue; it asks the HUD to clear
     // the bounty it was paid
-    expect(trace.lines.filter((l) => !l.startsWith('ui_event'))).toEqual([
+    expect(trace.lines.filter((l) => !l.startsWith('ui_event') && !l.startsWith('打点_'))).toEqual([
       '视频自救',
       '显示rocker',
       '隐藏挖矿',
@@ -315,11 +324,11 @@ describe('the end of a match', () => {
     await m.run(5.1);
     const again = windows(m, 'GameRevive');
     expect(again).toHaveLength(1);
-    windowOf<ReviveDouble>(again[0]).close();
+    declineOn(again[0]);
     await m.run(0.9);
     expect(windows(m, 'GameOver')).toHaveLength(0);
     await m.run(0.2);
-    expect(windows(m, 'GameOver').map((n) => windowOf(n).payload)).toEqual([{ isWin: false }]);
+    expect(windows(m, 'GameOver').map(resultOf)).toEqual([{ isWin: false }]);
   });
 
   it('boss mode: the revive brings a new boss at the level the match reached', async () => {
@@ -328,7 +337,7 @@ describe('the end of a match', () => {
     m.game.bossLv = 2;
     await m.run(5.1);
     const trace = traceBus('boss来了', '收割者出现', '视频自救', '解救玩家');
-    windowOf<ReviveDouble>(windows(m, 'GameRevive')[0]).sure();
+    await reviveBy(m, windows(m, 'GameRevive')[0]);
     const boss = m.boss()!;
     expect(boss.node).not.toBe(first);
     expect(boss.data).toEqual({ ...Tools.DataMgr.matchCorpse, playerPos: { x: 0, y: 0 }, lv: 2 });
