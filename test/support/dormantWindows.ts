@@ -13,6 +13,7 @@ import { buildSign } from '../../src/lobby/Sign';
 import { buildSkinGift } from '../../src/lobby/SkinGift';
 import { buildTrialSkin } from '../../src/lobby/TrialSkin';
 import { buildVideoTip } from '../../src/lobby/VideoTip';
+import { buildGameLevel } from '../../src/hud/GameLevel';
 
 export const DORMANT_BUNDLE = 'DormantWindows';
 
@@ -37,6 +38,7 @@ export const DORMANT = {
   EditName: 'dormant/EditName',
   TrialSkin: 'dormant/TrialSkin',
   SkinGift: 'dormant/SkinGift',
+  GameLevel: 'dormant/GameLevel',
 } as const;
 
 export type DormantName = keyof typeof DORMANT;
@@ -50,6 +52,7 @@ defineBundle(DORMANT_BUNDLE, (b) => {
   b.prefab(DORMANT.EditName, buildNameCard);
   b.prefab(DORMANT.TrialSkin, buildTrialSkin);
   b.prefab(DORMANT.SkinGift, buildSkinGift);
+  b.prefab(DORMANT.GameLevel, buildGameLevel);
 });
 
 /** Loads the bundle and caches every window of it; done once they can be pushed. */
