@@ -73,6 +73,7 @@ import '../roles/control/PlayerControl';
 import { buildGameRevive } from '../hud/GameRevive';
 import { buildGameOver } from '../hud/GameOver';
 import { buildGameBack } from '../hud/GameBack';
+import { HEAD_ITEM, createHeadItem } from '../hud/HeadItem';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -162,6 +163,9 @@ defineBundle('Game', (b) => {
   b.prefab(EFF_CHONGCI_PREFAB, createEffChongci);
   b.prefab(EFF_FINGER_PREFAB, createEffFinger);
   b.prefab(EFF_BOSS_ICON_PREFAB, createEffBossIcon);
+
+  // ---- the head bar's icons
+  b.prefab(HEAD_ITEM, createHeadItem);
 
   // ---- the match's end windows and its pause window
   b.prefab('game/GameRevive', buildGameRevive);

@@ -2,7 +2,7 @@
 // - a hero is the real hero prefab; the networked hero is the real hero class under its name;
 // - a boss is the real boss prefab; online it carries a plain subclass as its networked class;
 // - the computer controls keep their role and, as the real ones do, set their caught hero free on
-//   "解救玩家"; the head icon and the share window keep what they are given;
+//   "解救玩家"; the share window keeps what it is given;
 // - the camera is the real one; the follows the match asks of it are written down.
 // Components are registered only under names nothing has registered yet, and prefabs other than the
 // roles' go only over placeholders, so a real neighbour always wins. Browser-safe: the match test page
@@ -20,7 +20,7 @@ import {
 import { Global } from '../../src/framework/Global';
 import { isPlaceholderPath } from '../../src/bundles/placeholders';
 import { getTss } from '../../src/ui/tss';
-import { BOSS_PREFAB, END_WINDOWS, Game, HEAD_ITEM_PREFAB, HERO_PREFAB } from '../../src/world/Game';
+import { BOSS_PREFAB, END_WINDOWS, Game, HERO_PREFAB } from '../../src/world/Game';
 import { playerState, type TaskType } from '../../src/world/matchTypes';
 import { GamePlayer, createGamePlayer } from '../../src/roles/GamePlayer';
 import { GameTask } from '../../src/hud/GameTask';
@@ -64,15 +64,6 @@ export interface Follow {
   raised: boolean;
 }
 
-export class HeadItemDouble extends Component {
-  hero: Node | null = null;
-  isPlayer = false;
-  init(hero: Node, isPlayer: boolean): void {
-    this.hero = hero;
-    this.isPlayer = isPlayer;
-  }
-}
-
 /** An end window: it keeps its payload. */
 export class WindowDouble extends Component {
   payload: unknown = null;
@@ -106,7 +97,6 @@ const COMPONENTS: [string, Ctor<Component>][] = [
   ['AIControl', AIControlDouble],
   ['outAi', OutAiDouble],
   ['AIBoss', AIBossDouble],
-  ['HeadItem', HeadItemDouble],
   [END_WINDOWS.share, ShareDouble],
 ];
 
@@ -140,10 +130,7 @@ function withOnlineHero(node: Node): Node {
 }
 
 /** Prefabs of the Game bundle the doubles stand in for, by path. */
-const PREFABS: [string, () => Node][] = [
-  [HEAD_ITEM_PREFAB, withComponent('HeadItem')],
-  [END_WINDOWS.share, withComponent(END_WINDOWS.share)],
-];
+const PREFABS: [string, () => Node][] = [[END_WINDOWS.share, withComponent(END_WINDOWS.share)]];
 
 export interface MatchDoubles extends Required<MatchEntryHooks> {
   /** the match's real HUD (there once the match is pushed) */

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootHeadless } from '../../src/app/headless';
 import { captureLog } from '../../src/framework/log';
 import { Global } from '../../src/framework/Global';
-import { BOSS_PREFAB, Game, HERO_PREFAB, SEA_WAVE_PREFAB } from '../../src/world/Game';
+import { BOSS_PREFAB, Game, HEAD_ITEM_PREFAB, HERO_PREFAB, SEA_WAVE_PREFAB } from '../../src/world/Game';
 import { MapMgr } from '../../src/world/MapMgr';
 import { worldLinks } from '../../src/world/links';
 import { dataLinks } from '../../src/data/links';
@@ -107,7 +107,8 @@ describe('neighbours not built yet', () => {
     logs = captureLog();
     const m = await bootMatch({
       seed: 1,
-      without: [...CONTROLS, 'item/HeadItem'],
+      without: CONTROLS,
+      beforePush: () => Global.Loader.releaseResUrl(HEAD_ITEM_PREFAB),
       onPushed: withoutCamera,
     });
     await m.run(22);

@@ -10,7 +10,7 @@ import { MapMgr } from '../../src/world/MapMgr';
 import { ALL_CAUGHT_TIP } from '../../src/world/Game';
 import { GameTask } from '../../src/hud/GameTask';
 import { playerState } from '../../src/world/matchTypes';
-import type { HeadItemDouble } from '../support/matchDoubles';
+import type { HeadItem } from '../../src/hud/HeadItem';
 import type { GameOver } from '../../src/hud/GameOver';
 import type { GameRevive } from '../../src/hud/GameRevive';
 import { bootMatch, traceBus, type BusTrace, type MatchGame } from '../support/matchGame';
@@ -101,9 +101,9 @@ describe('a match from the spawns to the boss', () => {
       expect(m.heroes().map((h) => h.data)).toEqual(seats);
       const local = m.heroes().filter((h) => h.isPlayer);
       const heads = m.doubles.hud.headContent!.children.map(
-        (n) => n.getComponent('HeadItem') as unknown as HeadItemDouble,
+        (n) => n.getComponent('HeadItem') as unknown as HeadItem,
       );
-      expect(heads.map((h) => [h.hero, h.isPlayer])).toEqual(
+      expect(heads.map((h) => [h.player, h.isSelf])).toEqual(
         g.allGamePlayer.map((n, i) => [n, seats[i].isPlayer]),
       );
       expect(g.allPlayerPoint.map((p) => p.targetBoss)).toEqual(g.allGamePlayer);
