@@ -1,5 +1,7 @@
-// The browser's rewarded video: an overlay over the canvas that counts a short "video" down and can be
-// closed early. The policy can be set from the page address: ?video=complete|interrupt|error|ask.
+// The browser's videos: the rewarded one, an overlay over the canvas that counts a short "video" down
+// and can be closed early; and the publisher's full-screen one, a short overlay that closes by itself
+// and can be closed at once. The policy can be set from the page address:
+// ?video=complete|interrupt|error|ask; the scripted policies answer at once and show neither.
 import { sys } from '../engine';
 import type { VideoDriver, VideoOutcome } from './qx';
 
@@ -30,6 +32,8 @@ export interface OverlayOptions {
   policy?: OverlayPolicy;
   /** length of the "video" */
   seconds?: number;
+  /** length of the full-screen video */
+  fullSeconds?: number;
   /** where the overlay sits: the canvas's box on the page; the whole page when none */
   bounds?: () => { left: number; top: number; width: number; height: number } | null;
 }
@@ -41,26 +45,42 @@ const BUTTON =
 export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions = {}): VideoDriver {
   const policy = opts.policy ?? 'play';
   const seconds = Math.max(1, Math.round(opts.seconds ?? 5));
+  const fullSeconds = Math.max(1, Math.round(opts.fullSeconds ?? 3));
+  const scripted = policy === 'complete' || policy === 'interrupt' || policy === 'error';
+
+  /** The overlay's root over the canvas, with its title; on the page once shown. */
+  const overlay = (attr: string, value: string, title: string): OverlayElement => {
+    const box = opts.bounds?.() ?? null;
+    const root = doc.createElement('div');
+    root.setAttribute(attr, value);
+    const where = box
+      ? `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`
+      : 'left:0;top:0;width:100%;height:100%';
+    root.style.cssText =
+      `position:fixed;${where};z-index:1000;display:flex;flex-direction:column;align-items:center;` +
+      'justify-content:center;background:rgba(20,14,40,0.88);color:#fff;font-family:sans-serif;user-select:none';
+    const head = doc.createElement('div');
+    head.textContent = title;
+    head.style.cssText = 'font-size:22px;margin-bottom:12px';
+    root.appendChild(head);
+    return root;
+  };
+  const button = (label: string, name: string, onClick: () => void): OverlayElement => {
+    const b = doc.createElement('button');
+    b.textContent = label;
+    b.setAttribute('data-video-action', name);
+    b.style.cssText = BUTTON;
+    b.addEventListener('click', onClick);
+    return b;
+  };
+
   return {
     play(answer) {
-      if (policy === 'complete' || policy === 'interrupt' || policy === 'error') {
+      if (scripted) {
         sys.setTimeout(() => answer(policy), 0);
         return;
       }
-      const box = opts.bounds?.() ?? null;
-      const root = doc.createElement('div');
-      root.setAttribute('data-video-overlay', policy);
-      const where = box
-        ? `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`
-        : 'left:0;top:0;width:100%;height:100%';
-      root.style.cssText =
-        `position:fixed;${where};z-index:1000;display:flex;flex-direction:column;align-items:center;` +
-        'justify-content:center;background:rgba(20,14,40,0.88);color:#fff;font-family:sans-serif;user-select:none';
-      const title = doc.createElement('div');
-      title.textContent = '广告视频';
-      title.style.cssText = 'font-size:22px;margin-bottom:12px';
-      root.appendChild(title);
-
+      const root = overlay('data-video-overlay', policy, '广告视频');
       let timer: number | null = null;
       const onKey = (e: { key: string }) => {
         if (e.key === 'Escape') finish('interrupt');
@@ -74,20 +94,12 @@ export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions =
         root.remove();
         answer(outcome);
       };
-      const button = (label: string, outcome: VideoOutcome, name: string) => {
-        const b = doc.createElement('button');
-        b.textContent = label;
-        b.setAttribute('data-video-action', name);
-        b.style.cssText = BUTTON;
-        b.addEventListener('click', () => finish(outcome));
-        return b;
-      };
 
       if (policy === 'ask') {
         const row = doc.createElement('div');
-        row.appendChild(button('看完', 'complete', 'complete'));
-        row.appendChild(button('中途关闭', 'interrupt', 'interrupt'));
-        row.appendChild(button('播放失败', 'error', 'error'));
+        row.appendChild(button('看完', 'complete', () => finish('complete')));
+        row.appendChild(button('中途关闭', 'interrupt', () => finish('interrupt')));
+        row.appendChild(button('播放失败', 'error', () => finish('error')));
         root.appendChild(row);
       } else {
         let left = seconds;
@@ -100,13 +112,34 @@ export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions =
         hint.style.cssText = 'font-size:14px;opacity:0.8;margin-bottom:12px';
         root.appendChild(count);
         root.appendChild(hint);
-        root.appendChild(button('关闭', 'interrupt', 'close'));
+        root.appendChild(button('关闭', 'close', () => finish('interrupt')));
         timer = sys.setInterval(() => {
           left--;
           count.textContent = String(left);
           if (left <= 0) finish('complete');
         }, 1000);
       }
+      doc.addEventListener('keydown', onKey);
+      doc.body.appendChild(root);
+    },
+
+    playFull(n) {
+      if (scripted) return;
+      const root = overlay('data-full-video', String(n), '广告');
+      let timer: number | null = null;
+      let done = false;
+      const close = () => {
+        if (done) return;
+        done = true;
+        sys.clearTimeout(timer);
+        doc.removeEventListener('keydown', onKey);
+        root.remove();
+      };
+      const onKey = (e: { key: string }) => {
+        if (e.key === 'Escape') close();
+      };
+      root.appendChild(button('关闭', 'close-full', close));
+      timer = sys.setTimeout(close, fullSeconds * 1000);
       doc.addEventListener('keydown', onKey);
       doc.body.appendChild(root);
     },

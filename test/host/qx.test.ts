@@ -171,6 +171,37 @@ describe('browser video overlay', () => {
     expect(got).toEqual([outcome]);
   });
 
+  it.each<[string, (dom: ReturnType<typeof fakeDocument>) => void, number]>([
+    ['its close button, at once', (dom) => dom.body.find('data-video-action', 'close-full')!.click(), 0],
+    ['the Escape key', (dom) => dom.key('Escape'), 0],
+    ['itself 3 s after it opened', () => {}, 61],
+  ])('the full-screen video shows over the canvas and closes by %s', (_n, closer, frames) => {
+    const dom = fakeDocument();
+    setVideoDriver(
+      createOverlayDriver(dom.doc, { bounds: () => ({ left: 0, top: 0, width: 400, height: 300 }) }),
+    );
+    qx.Native.PlayFullVideo(1);
+    const shown = dom.body.find('data-full-video', '1')!;
+    expect(shown.style.cssText).toContain('width:400px;height:300px');
+    h.stepSync(2 * 60);
+    expect(dom.body.children).toEqual([shown]);
+    closer(dom);
+    h.stepSync(frames);
+    expect([dom.body.children, dom.listeners()]).toEqual([[], 0]);
+    // a rewarded video is not held up by it
+    expect(play()).toEqual([]);
+  });
+
+  it.each<OverlayPolicy>(['complete', 'interrupt', 'error'])(
+    'policy %s shows no full-screen video',
+    (policy) => {
+      const dom = fakeDocument();
+      setVideoDriver(createOverlayDriver(dom.doc, { policy }));
+      qx.Native.PlayFullVideo(1);
+      expect(dom.body.children).toEqual([]);
+    },
+  );
+
   it.each([
     ['?video=interrupt', 'interrupt'],
     ['?a=1&video=ask', 'ask'],
