@@ -62,6 +62,11 @@ export interface PageProbe {
   emit?(name: string, ...args: unknown[]): void;
   /** with test=1 only: the save record as stored */
   save?(): Record<string, unknown>;
+  /**
+   * with test=1 only: calls a method of the component a node under "Canvas" carries as its `tss` (a
+   * role, a window) with plain arguments; answers false when there is no such node or method
+   */
+  call?(path: string, method: string, ...args: unknown[]): boolean;
   /** with test=1 only: changes fields of the save record and writes it */
   setSave?(fields: Record<string, unknown>): void;
 }
@@ -164,6 +169,13 @@ if (query.get('test') === '1') {
   probe.emit = (name, ...args) =>
     (Global.Event.emit as (n: string, ...a: unknown[]) => void).call(Global.Event, name, ...args);
   probe.save = () => Tools.DataBase.toRecord();
+  probe.call = (path, method, ...args) => {
+    const target = (nodeAt(canvasNode(), path) as { tss?: Record<string, unknown> } | null)?.tss;
+    const f = target?.[method];
+    if (typeof f !== 'function') return false;
+    f.apply(target, args);
+    return true;
+  };
   probe.setSave = (fields) => {
     const db = Tools.DataBase as unknown as Record<string, unknown>;
     const known = Tools.DataBase.toRecord();

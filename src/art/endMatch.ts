@@ -206,6 +206,21 @@ function sleeping(ctx: Ctx2D, w: number): void {
   ctx.fillText('Z', w * 0.8, w * 0.21);
 }
 
+/** A red badge with a white padlock at the ring's top right. */
+function lockBadge(ctx: Ctx2D, w: number): void {
+  const x = w * 0.8;
+  const y = w * 0.2;
+  disc(ctx, x, y, w * 0.16, '#D8344A', '#FFFFFF', 3);
+  ctx.beginPath();
+  ctx.arc(x, y - w * 0.03, w * 0.05, Math.PI, 0);
+  ctx.lineWidth = 2.5;
+  ctx.strokeStyle = '#FFFFFF';
+  ctx.stroke();
+  roundRect(ctx, x - w * 0.075, y - w * 0.03, w * 0.15, w * 0.1, 2);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fill();
+}
+
 /** Cage bars over the ring. */
 function bars(ctx: Ctx2D, w: number, h: number): void {
   ctx.save();
@@ -258,7 +273,10 @@ const PAINTERS: Record<EndFrameKey, (ctx: Ctx2D, w: number, h: number) => void> 
   },
   head_bg_0: headBack('#E8F1FF', '#5D7FA8'),
   head_bg_1: headBack('#BFE0FF', '#2F6FD0', (ctx, w) => sleeping(ctx, w)),
-  head_bg_2: headBack('#C9C9CF', '#8A1F2E', bars),
+  head_bg_2: headBack('#C9C9CF', '#8A1F2E', (ctx, w, h) => {
+    bars(ctx, w, h);
+    lockBadge(ctx, w);
+  }),
   head_bg_3: headBack('#FFF1B8', '#E09A00'),
   head_self: (ctx, w, h) => {
     roundRect(ctx, 2, 2, w - 4, h - 4, 8);
