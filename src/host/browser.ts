@@ -1,10 +1,16 @@
-// The browser's video driver: the overlay over the game canvas, with the policy of the page address.
+// The browser's video driver: the overlays over the game canvas, with the policies of the page address.
 import type { VideoDriver } from './qx';
-import { createOverlayDriver, policyFromQuery, type OverlayDocument } from './videoOverlay';
+import {
+  createOverlayDriver,
+  fullVideoFromQuery,
+  policyFromQuery,
+  type OverlayDocument,
+} from './videoOverlay';
 
 export function createBrowserVideoDriver(): VideoDriver {
   return createOverlayDriver(document as unknown as OverlayDocument, {
     policy: policyFromQuery(window.location.search),
+    full: fullVideoFromQuery(window.location.search),
     seconds: 5,
     bounds: () => {
       const canvas = document.querySelector('canvas');

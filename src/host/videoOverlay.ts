@@ -1,7 +1,8 @@
 // The browser's videos: the rewarded one, an overlay over the canvas that counts a short "video" down
 // and can be closed early; and the publisher's full-screen one, a short overlay that closes by itself
 // and can be closed at once. The policy can be set from the page address:
-// ?video=complete|interrupt|error|ask; the scripted policies answer at once and show neither.
+// ?video=complete|interrupt|error|ask; the scripted policies answer at once and show neither, and
+// ?fullVideo=off leaves the full-screen one out.
 import { sys } from '../engine';
 import type { VideoDriver, VideoOutcome } from './qx';
 
@@ -10,6 +11,11 @@ export type OverlayPolicy = 'play' | 'ask' | VideoOutcome;
 export function policyFromQuery(search: string): OverlayPolicy {
   const v = new URLSearchParams(search).get('video');
   return v === 'complete' || v === 'interrupt' || v === 'error' || v === 'ask' ? v : 'play';
+}
+
+/** Whether the page shows the full-screen video: unless its address says fullVideo=off. */
+export function fullVideoFromQuery(search: string): boolean {
+  return new URLSearchParams(search).get('fullVideo') !== 'off';
 }
 
 /** The part of the DOM the overlay uses. */
@@ -34,6 +40,8 @@ export interface OverlayOptions {
   seconds?: number;
   /** length of the full-screen video */
   fullSeconds?: number;
+  /** the full-screen video shows (on by default) */
+  full?: boolean;
   /** where the overlay sits: the canvas's box on the page; the whole page when none */
   bounds?: () => { left: number; top: number; width: number; height: number } | null;
 }
@@ -47,6 +55,7 @@ export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions =
   const seconds = Math.max(1, Math.round(opts.seconds ?? 5));
   const fullSeconds = Math.max(1, Math.round(opts.fullSeconds ?? 3));
   const scripted = policy === 'complete' || policy === 'interrupt' || policy === 'error';
+  const full = opts.full ?? true;
 
   /** The overlay's root over the canvas, with its title; on the page once shown. */
   const overlay = (attr: string, value: string, title: string): OverlayElement => {
@@ -124,7 +133,7 @@ export function createOverlayDriver(doc: OverlayDocument, opts: OverlayOptions =
     },
 
     playFull(n) {
-      if (scripted) return;
+      if (scripted || !full) return;
       const root = overlay('data-full-video', String(n), '广告');
       let timer: number | null = null;
       let done = false;

@@ -66,7 +66,7 @@ function driver(page: Page) {
 }
 
 async function openMatch(): Promise<{ opened: OpenedPage; d: ReturnType<typeof driver> }> {
-  const opened = await openPage(browser, served.url + '?mode=player&seed=1&test=1');
+  const opened = await openPage(browser, served.url + '?mode=player&seed=1&test=1&fullVideo=on');
   const page = opened.page;
   await page.waitForFunction(() => (window as any).__game?.match() === 'entered', null, { timeout: 40000 });
   await page.waitForFunction((p) => (window as any).__game.boxOf(p) !== null, HEAD(5), { timeout: 10000 });
@@ -130,7 +130,7 @@ describe('the head bar and the end of a lost match', () => {
     );
     expect(opened.errors).toEqual([]);
     await page.close();
-  });
+  }, 60000);
 });
 
 describe('the end of a won match', () => {
@@ -146,5 +146,5 @@ describe('the end of a won match', () => {
     await screenshot(page, 'end-result-win');
     expect(opened.errors).toEqual([]);
     await page.close();
-  });
+  }, 60000);
 });

@@ -4,9 +4,11 @@ import { qxScriptOf } from '../../src/host/node';
 import { Handler, Workflow, qx, setVideoDriver, type VideoOutcome } from '../../src/host/qx';
 import {
   createOverlayDriver,
+  fullVideoFromQuery,
   policyFromQuery,
   type OverlayDocument,
   type OverlayElement,
+  type OverlayOptions,
   type OverlayPolicy,
 } from '../../src/host/videoOverlay';
 
@@ -192,15 +194,18 @@ describe('browser video overlay', () => {
     expect(play()).toEqual([]);
   });
 
-  it.each<OverlayPolicy>(['complete', 'interrupt', 'error'])(
-    'policy %s shows no full-screen video',
-    (policy) => {
-      const dom = fakeDocument();
-      setVideoDriver(createOverlayDriver(dom.doc, { policy }));
-      qx.Native.PlayFullVideo(1);
-      expect(dom.body.children).toEqual([]);
-    },
-  );
+  it.each<[string, OverlayOptions]>([
+    ['policy complete', { policy: 'complete' }],
+    ['policy interrupt', { policy: 'interrupt' }],
+    ['policy error', { policy: 'error' }],
+    ['fullVideo=off', { full: fullVideoFromQuery('?a=1&fullVideo=off') }],
+  ])('%s shows no full-screen video', (_n, opts) => {
+    const dom = fakeDocument();
+    setVideoDriver(createOverlayDriver(dom.doc, opts));
+    qx.Native.PlayFullVideo(1);
+    expect(dom.body.children).toEqual([]);
+    expect([fullVideoFromQuery(''), fullVideoFromQuery('?fullVideo=on')]).toEqual([true, true]);
+  });
 
   it.each([
     ['?video=interrupt', 'interrupt'],

@@ -106,7 +106,9 @@ export async function openPage(
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await before?.(page);
-  await page.goto(url);
+  // the publisher's full-screen video would cover the page after every close that asks for it: a
+  // page shows it only when its address asks (fullVideo=on)
+  await page.goto(/[?&]fullVideo=/.test(url) ? url : url + (url.includes('?') ? '&' : '?') + 'fullVideo=off');
   return { page, errors, console: lines };
 }
 
