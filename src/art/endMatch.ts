@@ -4,6 +4,7 @@
 // local hero's marker, the hurt flash and the chat bubble. Painters draw in the browser only.
 import { CJK_STACK, registerPainter, roundRect, type Ctx2D, type SpriteFrame } from '../engine';
 import { UI_COLORS, ribbonPainter } from './ui';
+import { paintBubble } from './roleParts';
 import {
   captionPainter,
   disc,
@@ -196,14 +197,19 @@ function headBack(face: string, rim: string, mark?: (ctx: Ctx2D, w: number, h: n
   };
 }
 
+/** A bold centred glyph. */
+function glyph(ctx: Ctx2D, text: string, x: number, y: number, size: number, color: string): void {
+  ctx.font = `bold ${Math.round(size)}px ${CJK_STACK}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = color;
+  ctx.fillText(text, x, y);
+}
+
 /** "Z" of a sleeper at the ring's top right. */
 function sleeping(ctx: Ctx2D, w: number): void {
   disc(ctx, w * 0.8, w * 0.2, w * 0.15, '#FFFFFF', '#2F6FD0', 3);
-  ctx.font = `bold ${Math.round(w * 0.2)}px ${CJK_STACK}`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = '#2F6FD0';
-  ctx.fillText('Z', w * 0.8, w * 0.21);
+  glyph(ctx, 'Z', w * 0.8, w * 0.21, w * 0.2, '#2F6FD0');
 }
 
 /** A red badge with a white padlock at the ring's top right. */
@@ -285,11 +291,7 @@ const PAINTERS: Record<EndFrameKey, (ctx: Ctx2D, w: number, h: number) => void> 
     ctx.lineWidth = 2.5;
     ctx.strokeStyle = '#1E6B33';
     ctx.stroke();
-    ctx.font = `bold ${Math.round(h * 0.62)}px ${CJK_STACK}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillText('我', w / 2, h / 2 + 1);
+    glyph(ctx, '我', w / 2, h / 2 + 1, h * 0.62, '#FFFFFF');
   },
   head_hurt: (ctx, w, h) => {
     glow(ctx, w / 2, h / 2, w / 2, [
@@ -297,27 +299,9 @@ const PAINTERS: Record<EndFrameKey, (ctx: Ctx2D, w: number, h: number) => void> 
       [1, 'rgba(255,30,30,0.95)'],
     ]);
     disc(ctx, w * 0.82, h * 0.8, w * 0.14, '#D8344A', '#FFFFFF', 2.5);
-    ctx.font = `bold ${Math.round(w * 0.2)}px ${CJK_STACK}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillText('!', w * 0.82, h * 0.81);
+    glyph(ctx, '!', w * 0.82, h * 0.81, w * 0.2, '#FFFFFF');
   },
-  head_bubble: (ctx, w, h) => {
-    roundRect(ctx, 2, 2, w - 4, h - 14, 14);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = UI_COLORS.panelBorder;
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(w / 2 - 9, h - 13);
-    ctx.lineTo(w / 2, h - 2);
-    ctx.lineTo(w / 2 + 9, h - 13);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill();
-    ctx.stroke();
-  },
+  head_bubble: paintBubble,
 };
 
 for (const key of Object.keys(PAINTERS) as EndFrameKey[]) registerPainter(key, PAINTERS[key]);

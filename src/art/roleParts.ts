@@ -47,7 +47,8 @@ function paintWhoosh(ctx: Ctx2D, w: number, h: number): void {
   ctx.restore();
 }
 
-function paintBubble(ctx: Ctx2D, w: number, h: number): void {
+/** A speech bubble with its tail at the foot (the roles' and the head bar's). */
+export function paintBubble(ctx: Ctx2D, w: number, h: number): void {
   roundRect(ctx, 3, 3, w - 6, h - 16, 16);
   ctx.fillStyle = '#FFF6E0';
   ctx.fill();

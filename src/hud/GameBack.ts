@@ -8,8 +8,8 @@ import { qx } from '../host/qx';
 import { NetMgr } from '../net/NetMgr';
 import { UI_COLORS } from '../art/ui';
 import { UIWindows } from '../ui/UIWindows';
-import { FONT, uiButton, uiLabel, uiNode } from '../ui/uiKit';
-import { endWindowFrame, roundLabel } from './endKit';
+import { FONT, uiLabel, uiNode } from '../ui/uiKit';
+import { endButtons, endWindowFrame, roundLabel } from './endKit';
 import './events';
 
 /** the grid ad the pause hides while it shows */
@@ -62,9 +62,13 @@ export function buildGameBack(): Node {
     color: UI_COLORS.ink,
     wrap: 500,
   });
-  const size = { w: 230, h: 96, y: -90 };
-  const leave = uiButton(panel, 'closeBtn', { kind: 'primary', text: '返回大厅', x: -140, ...size });
-  const resume = uiButton(panel, 'backGame', { kind: 'primary', text: '继续游戏', x: 140, ...size });
+  const [leave, resume] = endButtons(
+    panel,
+    -90,
+    230,
+    { name: 'closeBtn', text: '返回大厅' },
+    { name: 'backGame', text: '继续游戏' },
+  );
   const w = root.addComponent(GameBack);
   w.closeBtn = leave;
   w.backGame = resume;

@@ -11,8 +11,8 @@ import { isBossPlayerMatch } from '../world/matchMode';
 import { RewardWindow } from '../lobby/RewardWindow';
 import { playUISound } from '../ui/sound';
 import { UIToggle } from '../ui/UIToggle';
-import { FONT, uiButton, uiIcon, uiLabel, uiNode, uiSprite } from '../ui/uiKit';
-import { endSprite, endToggle, endWindowFrame, roundLabel } from './endKit';
+import { FONT, uiIcon, uiLabel, uiNode, uiSprite } from '../ui/uiKit';
+import { endButtons, endSprite, endToggle, endWindowFrame, roundLabel } from './endKit';
 import { REVIVE_VIDEO } from './GameRevive';
 import './events';
 
@@ -127,9 +127,13 @@ export function buildGameOver(): Node {
   uiLabel(uiNode('name', reward, -70, -52), '快乐币', FONT.small, { color: UI_COLORS.panelBorder });
   const count = uiNode('glodCount', reward, 40, 0);
   uiLabel(count, 'x0', FONT.banner, { color: '#FFFFFF', outline: UI_COLORS.panelBorder, bold: true });
-  const size = { w: 250, h: 96, y: -190 };
-  const direct = uiButton(panel, 'closeBtn', { kind: 'primary', text: '直接领取', x: -150, ...size });
-  const video = uiButton(panel, 'videoGet', { kind: 'video', text: '三倍领取', x: 150, ...size });
+  const [direct, video] = endButtons(
+    panel,
+    -190,
+    250,
+    { name: 'closeBtn', text: '直接领取' },
+    { name: 'videoGet', text: '三倍领取', kind: 'video' },
+  );
   const w = root.addComponent(GameOver);
   w.closeBtn = direct;
   w.videoGet = video;

@@ -5,9 +5,9 @@ import { Global } from '../framework/Global';
 import { UI_COLORS } from '../art/ui';
 import { isBossPlayerMatch } from '../world/matchMode';
 import { RewardWindow } from '../lobby/RewardWindow';
-import { FONT, uiButton, uiLabel, uiNode } from '../ui/uiKit';
+import { FONT, uiLabel, uiNode } from '../ui/uiKit';
 import { UIToggle } from '../ui/UIToggle';
-import { endToggle, endWindowFrame } from './endKit';
+import { endButtons, endToggle, endWindowFrame } from './endKit';
 import './events';
 
 export const REVIVE_VIDEO = '结算视频';
@@ -78,9 +78,13 @@ export function buildGameRevive(): Node {
   const desc = uiNode('desc', panel, 0, 60);
   uiLabel(desc, REVIVE_TEXTS[0], FONT.body, { color: UI_COLORS.ink, wrap: 520 });
   uiLabel(uiNode('hint', panel, 0, -10), '放弃则直接结算', FONT.small, { color: UI_COLORS.panelBorder });
-  const size = { w: 230, h: 96, y: -120 };
-  const no = uiButton(panel, 'closeBtn', { kind: 'primary', text: '否', x: -140, ...size });
-  const yes = uiButton(panel, 'sureBtn', { kind: 'video', text: '是', x: 140, ...size });
+  const [no, yes] = endButtons(
+    panel,
+    -120,
+    230,
+    { name: 'closeBtn', text: '否' },
+    { name: 'sureBtn', text: '是', kind: 'video' },
+  );
   const w = root.addComponent(GameRevive);
   w.closeBtn = no;
   w.sureBtn = yes;

@@ -3,7 +3,8 @@
 import { BlockInputEvents, Sprite, type Node } from '../engine';
 import { endFrame, endFrameSliced, type EndFrameKey } from '../art/endMatch';
 import { UIToggle } from '../ui/UIToggle';
-import { uiMask, uiNode, uiPanel } from '../ui/uiKit';
+import { uiButton, uiMask, uiNode, uiPanel } from '../ui/uiKit';
+import type { ButtonKind } from '../art/ui';
 import '../art/endMatch';
 
 /** "第" + the match number as three digits (the last three of a larger one) + "局". */
@@ -40,4 +41,25 @@ export function endWindowFrame(
   // the dim layer takes every touch, so nothing under the window is pressed through it
   uiMask(root, 150).addComponent(BlockInputEvents);
   return { root, panel: uiPanel(root, w, h, title) };
+}
+
+export interface EndButton {
+  name: string;
+  text: string;
+  /** green unless given */
+  kind?: ButtonKind;
+}
+
+/** Two buttons side by side at y, each w wide, with a gap between them. Answers both. */
+export function endButtons(
+  panel: Node,
+  y: number,
+  w: number,
+  left: EndButton,
+  right: EndButton,
+): [Node, Node] {
+  const x = w / 2 + 25;
+  const make = (b: EndButton, at: number) =>
+    uiButton(panel, b.name, { kind: b.kind ?? 'primary', text: b.text, w, h: 96, x: at, y });
+  return [make(left, -x), make(right, x)];
 }

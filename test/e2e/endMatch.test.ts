@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  gameDriver,
   launchBrowser,
   openPage,
   screenshot,
@@ -13,8 +14,6 @@ import {
   type OpenedPage,
   type Served,
 } from './support/browser';
-
-type Box = { x: number; y: number; w: number; h: number };
 
 const HERO = (k: number) => `UI/Game/playerContent/GamePlayer#${k}`;
 const HEAD = (k: number) => `UI/Game/GameUI/headContent/HeadItem#${k}`;
@@ -32,22 +31,14 @@ afterAll(async () => {
   await served?.close();
 });
 
+/** The shared page driver, with waits for windows and the full-screen video's close. */
 function driver(page: Page) {
-  const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
-    page.evaluate(([f, args]) => (window as any).__game[f as string](...(args as unknown[])), [
-      f,
-      args,
-    ] as const);
-  const box = (path: string) => game<Box | null>('boxOf', path);
+  const d = gameDriver(page);
   return {
-    game,
-    box,
-    shown: () => game<string[]>('shown'),
+    ...d,
+    game: d.probe,
     async click(path: string) {
-      const b = await box(path);
-      expect(b, path).not.toBeNull();
-      await page.mouse.click(b!.x + b!.w / 2, b!.y + b!.h / 2);
-      await page.waitForTimeout(300);
+      await d.click(path, 300);
     },
     /** waits for a window (or scene) of that name under "Canvas/UI" */
     async until(name: string, timeout = 12000) {
