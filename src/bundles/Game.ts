@@ -74,6 +74,7 @@ import { buildGameRevive } from '../hud/GameRevive';
 import { buildGameOver } from '../hud/GameOver';
 import { buildGameBack } from '../hud/GameBack';
 import { HEAD_ITEM, createHeadItem } from '../hud/HeadItem';
+import { ALERT_VIDEO, buildAlertVideo } from '../hud/AlertVideo';
 
 /** The component of each map-item prefab; a kind not built yet stands as the plain item. */
 const ITEM_COMPONENTS: Record<ItemClassName, ItemClass> = {
@@ -171,6 +172,9 @@ defineBundle('Game', (b) => {
   b.prefab('game/GameRevive', buildGameRevive);
   b.prefab('game/GameOver', buildGameOver);
   b.prefab('game/GameBack', buildGameBack);
+
+  // ---- the prop slots' video offer (opened on demand, never preloaded)
+  b.prefab(ALERT_VIDEO, buildAlertVideo);
 
   // ---- record-share window (ByteDance)
   b.prefab('TTShareVideo', buildTTShareVideo);

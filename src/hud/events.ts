@@ -41,6 +41,8 @@ declare module '../framework/EventA' {
     隐藏PropUI: [];
     /** a finger landed on the map or the joystick: the quick-message box closes */
     隐藏消息box: [];
+    /** the debug panel sets the mine level, counted from 1 */
+    设置矿场等级: [level: number];
   }
 }
 

@@ -142,6 +142,8 @@ export class Game extends Component {
   isRecord = true;
   isCreate = false;
   playerDeathCount = 0;
+  /** read by the tap-fast window; nothing changes it */
+  player9count = 0;
   mapPlayerData: Record<number, Node | null | undefined> = {};
   allGamePlayer: Node[] = [];
   gamePlayer: Node | null = null;
