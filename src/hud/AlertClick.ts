@@ -176,7 +176,7 @@ export function buildAlertClick(): Node {
   const stage = uiNode('stage', panel, 0, 70, 600, 170);
   const hero = uiNode('player', stage, 0, -70, 100, 125);
   skinFigure(hero, HERO_LOOK);
-  const eff = uiNode('eff', stage, 0, 0, 220, 220);
+  const eff = uiNode('eff', stage, 0, -10, 320, 320);
   const glow = uiSprite(eff, 'ui_light');
   glow.sizeMode = 'CUSTOM';
   eff.active = false;

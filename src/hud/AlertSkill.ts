@@ -1,6 +1,6 @@
 // The one-finger-flick window: one charge of "一指弹", free the first time a save record asks, then for
 // a rewarded video. No screen opens it in this build.
-import { registerComponent, type Node } from '../engine';
+import { Sprite, registerComponent, type Node } from '../engine';
 import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
 import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
@@ -10,6 +10,8 @@ import { MatchWindow } from './MatchWindow';
 /** The prop the window grants, and the video's key. */
 export const SKILL_PROP = '一指弹';
 export const SKILL_VIDEO = '获得道具';
+/** The flick's picture among the item sprites. */
+export const SKILL_ICON = 'runProp_9';
 
 export class AlertSkill extends MatchWindow {
   /** the grant button; children "vicon4" (video icon) and "确认" (caption) */
@@ -57,7 +59,9 @@ registerComponent('AlertSkill', AlertSkill);
 /** The window "AlertSkill": the flick's charge and the grant button with its video icon. */
 export function buildAlertSkill(): Node {
   const { root, panel, close } = rewardWindowFrame('AlertSkill', 620, 400, '一指弹');
-  uiIcon(panel, 'icon_gem', 0, 40, 120, 'item');
+  const item = uiNode('item', panel, 0, 40, 120, 120).addComponent(Sprite);
+  item.sizeMode = 'CUSTOM';
+  item.spriteFrame = Tools.DataMore.getItemSpriteByIndex(SKILL_ICON);
   uiLabel(uiNode('count', panel, 0, -40), '一指弹 ×1', FONT.title, { bold: true });
   const btn = uiButton(panel, 'videoBtn', {
     kind: 'video',

@@ -72,8 +72,8 @@ export class MsgItem extends Component {
 registerComponent('MsgItem', MsgItem);
 
 /**
- * A quick-message button named after its kind; the "消息" one carries the hidden preset box above it,
- * one line node per preset of the configuration.
+ * A quick-message button named after its kind; the "消息" one carries the hidden preset box to its
+ * right, bottom edges level, one line node per preset of the configuration.
  */
 export function buildMsgItem(name: MsgName): Node {
   const btn = uiButton(null, name, {
@@ -85,7 +85,7 @@ export function buildMsgItem(name: MsgName): Node {
   if (name === '消息') {
     const lines = Tools.GameCfg.playerTip?.快捷消息 ?? [];
     const h = 20 + lines.length * 64;
-    const box = uiNode(MSG_BOX, btn, 0, 36 + 10 + h / 2, 300, h);
+    const box = uiNode(MSG_BOX, btn, 55 + 12 + 150, h / 2 - 36, 300, h);
     frameSprite(box, widgetFrame('msg_bubble'), widgetFrameSliced('msg_bubble'));
     lines.forEach((text, i) => {
       const line = uiNode(`line${i}`, box, 0, h / 2 - 10 - 32 - i * 64, 280, 64);
