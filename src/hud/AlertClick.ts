@@ -8,8 +8,7 @@ import { AnimEntry } from '../animation/NamedAnimation';
 import { Game } from '../world/Game';
 import { FONT, uiButton, uiLabel, uiNode, uiSprite } from '../ui/uiKit';
 import { rewardWindowFrame } from '../lobby/rewardKit';
-import { widgetFrame, widgetFrameSliced } from '../art/matchWidgets';
-import { frameSprite } from '../lobby/lobbyKit';
+import { widgetBar } from './widgetKit';
 import { BOSS_LOOK, HERO_LOOK } from '../roles/rolePrefab';
 import { skinFigure } from '../lobby/skinFigures';
 import { MatchWindow, tip } from './MatchWindow';
@@ -185,15 +184,13 @@ export function buildAlertClick(): Node {
   const right = drummer(stage, 'dragon1', 210, -70);
   right.node.scaleX = -1;
 
-  const bar = uiNode('progress', panel, 0, -60, 520, 40);
-  frameSprite(bar, widgetFrame('click_bar_bg'), widgetFrameSliced('click_bar_bg'));
-  const fillNode = uiNode('bar', bar, 0, 0, 520, 40);
-  const fill = fillNode.addComponent(Sprite);
-  fill.sizeMode = 'CUSTOM';
-  fill.spriteFrame = widgetFrame('click_bar_fill');
-  fill.type = 'FILLED';
-  fill.fillType = 'HORIZONTAL';
-  fill.fillRange = CLICK.start / CLICK.max;
+  const fill = widgetBar(
+    panel,
+    { bar: 'progress', fill: 'bar' },
+    'click',
+    { x: 0, y: -60, w: 520, h: 40 },
+    CLICK.start / CLICK.max,
+  );
   uiLabel(uiNode('hint', panel, 0, -105), '连续点击按钮，在能量耗尽前装满！', FONT.small, {
     color: '#7A5230',
   });

@@ -31,8 +31,7 @@ import { Game } from '../world/Game';
 import type { RoleBase } from '../roles/RoleBase';
 import type { GameCamera } from './GameCamera';
 import { FONT, uiIcon, uiLabel, uiNode, uiSprite } from '../ui/uiKit';
-import { widgetFrame, widgetFrameSliced } from '../art/matchWidgets';
-import { frameSprite } from '../lobby/lobbyKit';
+import { widgetBar } from './widgetKit';
 
 /** Small bosses the match may hold; at that count a full mine level asks for none. */
 export const SMALL_BOSS_LIMIT = 5;
@@ -265,16 +264,8 @@ export function buildGameKUI(): Node {
     outline: '#5B2E91',
     bold: true,
   });
-  const bar = uiNode('exBar', panel, 40, 34, 250, 28);
-  frameSprite(bar, widgetFrame('kui_bar_bg'), widgetFrameSliced('kui_bar_bg'));
-  const fillNode = uiNode('exPro', bar, 0, 0, 250, 28);
-  const fill = fillNode.addComponent(Sprite);
-  fill.sizeMode = 'CUSTOM';
-  fill.spriteFrame = widgetFrame('kui_bar_fill');
-  fill.type = 'FILLED';
-  fill.fillType = 'HORIZONTAL';
-  fill.fillRange = 0;
-  fillNode.addComponent(HSL);
+  const fill = widgetBar(panel, { bar: 'exBar', fill: 'exPro' }, 'kui', { x: 40, y: 34, w: 250, h: 28 }, 0);
+  fill.node.addComponent(HSL);
   const addEx = uiLabel(uiNode('addEx', panel, 60, 64), KUI_TEXT.ex + 0, FONT.body, {
     color: '#FFE14D',
     outline: '#5B2E91',
