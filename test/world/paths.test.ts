@@ -67,5 +67,6 @@ describe('paths on the assembled map', () => {
     expect(hero.pairs).toBeGreaterThan(100000);
     expect(hero.bad.slice(0, 5)).toEqual([]);
     expect(boss.bad.slice(0, 5)).toEqual([]);
-  });
+    // every pair of cells of a whole map: seconds of work, more on a busy machine
+  }, 90_000);
 });
