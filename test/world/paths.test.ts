@@ -58,15 +58,19 @@ function faults(finder: PathFind, free: (c: Cell) => boolean): { pairs: number; 
 }
 
 describe('paths on the assembled map', () => {
-  it.each([1, 2, 3, 4, 5])('theme %i: none leaves the grid, every reachable goal is found', async (theme) => {
-    const w = await bootMatchWorld({ seed: theme, theme });
-    await w.g.h.step(2);
-    const mgr = w.mgr;
-    const hero = faults(Tools.PathFind, (c) => mgr.getGidByIndex(c) === 0);
-    const boss = faults(Tools.PathFind2, (c) => mgr.getGidByIndex2(c) === 0);
-    expect(hero.pairs).toBeGreaterThan(100000);
-    expect(hero.bad.slice(0, 5)).toEqual([]);
-    expect(boss.bad.slice(0, 5)).toEqual([]);
+  it.each([1, 2, 3, 4, 5])(
+    'theme %i: none leaves the grid, every reachable goal is found',
+    async (theme) => {
+      const w = await bootMatchWorld({ seed: theme, theme });
+      await w.g.h.step(2);
+      const mgr = w.mgr;
+      const hero = faults(Tools.PathFind, (c) => mgr.getGidByIndex(c) === 0);
+      const boss = faults(Tools.PathFind2, (c) => mgr.getGidByIndex2(c) === 0);
+      expect(hero.pairs).toBeGreaterThan(100000);
+      expect(hero.bad.slice(0, 5)).toEqual([]);
+      expect(boss.bad.slice(0, 5)).toEqual([]);
+    },
     // every pair of cells of a whole map: seconds of work, more on a busy machine
-  }, 90_000);
+    90_000,
+  );
 });
