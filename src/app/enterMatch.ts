@@ -11,7 +11,7 @@ import { Tools } from '../data/Tools';
 import { GameMode, type Difficulty } from '../data/DataMore';
 import { fillSeats } from '../lobby/seats';
 import { ATLASES } from '../bundles/resources';
-import { GAME_SCENE, LOBBY_SCENE } from '../world/Game';
+import { GAME_SCENE, Game, LOBBY_SCENE } from '../world/Game';
 
 export { SELF_NAME } from '../lobby/seats';
 
@@ -24,6 +24,8 @@ export interface MatchEntry {
   theme?: number;
   /** the match's seed; without one the random source runs on */
   seed?: number;
+  /** the computer control plays the local player's hero seat (offline only) */
+  autoplay?: boolean;
 }
 
 export interface MatchEntryHooks {
@@ -63,6 +65,8 @@ export function enterMatch(
     Global.UIManger.pushScene(GAME_SCENE);
     const game = find('Canvas/UI/' + GAME_SCENE);
     if (!game) return fail('the scene "Game" was not shown');
+    const match = game.getComponent(Game);
+    if (match) match.autoplay = entry.autoplay === true;
     hooks.onPushed?.(game);
     log(
       '进入比赛:',
@@ -72,6 +76,7 @@ export function enterMatch(
       more.GMMapID,
       '种子',
       entry.seed ?? '-',
+      entry.autoplay ? '自动' : '',
     );
     onDone({ ok: true, game });
   };

@@ -1,7 +1,7 @@
 // The direct match start of the game's own page: "?mode=<player|boss|out>&seed=N" with optional
-// "&difficulty=<normal|hard|hell>" and "&theme=1..5" (by default the theme is 1 + (N − 1) mod 5). The
-// page boots as usual and then enters that match from the lobby. Other keys of the query are the
-// page's own and are left alone.
+// "&difficulty=<normal|hard|hell>", "&theme=1..5" (by default the theme is 1 + (N − 1) mod 5) and
+// "&autoplay=1" (the computer plays the player's seat; "0" is the default). The page boots as usual and
+// then enters that match from the lobby. Other keys of the query are the page's own and are left alone.
 import { GameMode, type Difficulty } from '../data/DataMore';
 import type { MatchEntry } from './enterMatch';
 
@@ -12,13 +12,16 @@ const MODES: Record<string, GameMode> = {
 };
 const DIFFICULTIES: readonly Difficulty[] = ['normal', 'hard', 'hell'];
 /** The query keys of a direct start. */
-export const MATCH_KEYS = ['mode', 'difficulty', 'seed', 'theme'] as const;
+export const MATCH_KEYS = ['mode', 'difficulty', 'seed', 'theme', 'autoplay'] as const;
 const THEMES = 5;
 const MAX_SEED = 0xffffffff;
 
+/** A direct start: everything named but autoplay, which is there only when asked for. */
+export type DirectEntry = Required<Omit<MatchEntry, 'autoplay'>> & Pick<MatchEntry, 'autoplay'>;
+
 export type MatchQuery =
   /** no direct start asked for */
-  null | { ok: true; entry: Required<MatchEntry> } | { ok: false; reason: string };
+  null | { ok: true; entry: DirectEntry } | { ok: false; reason: string };
 
 /** The theme a seed plays on when the query names none. */
 export function themeOfSeed(seed: number): number {
@@ -54,5 +57,10 @@ export function parseMatchQuery(search: string): MatchQuery {
   const theme = themeText === null ? themeOfSeed(seed) : wholeNumber(themeText, THEMES);
   if (theme === null || theme < 1)
     return { ok: false, reason: `theme "${themeText}" is not one of 1 to ${THEMES}` };
-  return { ok: true, entry: { mode, difficulty, seed, theme } };
+  const autoplay = q.get('autoplay') ?? '0';
+  if (autoplay !== '0' && autoplay !== '1')
+    return { ok: false, reason: `autoplay "${autoplay}" is not 0 or 1` };
+  const entry: DirectEntry = { mode, difficulty, seed, theme };
+  if (autoplay === '1') entry.autoplay = true;
+  return { ok: true, entry };
 }

@@ -9,9 +9,9 @@ import { error, log, warn } from '../framework/log';
 import { Tools } from '../data/Tools';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
-import { enterMatch, type MatchEntry } from './enterMatch';
+import { enterMatch } from './enterMatch';
 import { closeLobbyWindows, lobbyReady } from './lobbyGate';
-import { parseMatchQuery } from './matchQuery';
+import { parseMatchQuery, type DirectEntry } from './matchQuery';
 import {
   argText,
   buttonsUnder,
@@ -95,7 +95,7 @@ function startDirectMatch(): void {
   sys.setTimeout(() => enterDirectMatch(direct.entry), 0);
 }
 
-function enterDirectMatch(entry: Required<MatchEntry>): void {
+function enterDirectMatch(entry: DirectEntry): void {
   closeLobbyWindows();
   enterMatch(entry, (r) => {
     if (r.ok) {

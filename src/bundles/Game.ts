@@ -70,6 +70,7 @@ import {
 } from '../roles/eff/bossEffects';
 import { createEffBossIcon } from '../roles/eff/effBossIcon';
 import '../roles/control/PlayerControl';
+import '../roles/control/AIControl';
 import { buildGameRevive } from '../hud/GameRevive';
 import { buildGameOver } from '../hud/GameOver';
 import { buildGameBack } from '../hud/GameBack';

@@ -141,6 +141,8 @@ export class Game extends Component {
   haveKey = false;
   isRecord = true;
   isCreate = false;
+  /** the local player's seat is played by the computer control (set before the first frame) */
+  autoplay = false;
   playerDeathCount = 0;
   /** read by the tap-fast window; nothing changes it */
   player9count = 0;
@@ -304,14 +306,19 @@ export class Game extends Component {
       this.createPoint(node, seat.skinId, false);
       if (seat.isPlayer) {
         this.gamePlayer = node;
-        this.addControl(node, 'PlayerControl');
+        this.addControl(node, this.autoplay && !online ? this.heroAiName() : 'PlayerControl');
         this.gamePlayerCom = hero;
         this.follow(node);
       } else if (!online) {
-        this.addControl(node, Tools.DataMore.gameMode === GameMode.outMode ? 'outAi' : 'AIControl');
+        this.addControl(node, this.heroAiName());
       }
       if (online) worldLinks.onlineMgr()?.setPlayerByMatchId(seat.matchId, node);
     }
+  }
+
+  /** The computer control of a hero seat: the escape mode's own, else the hero AI. */
+  private heroAiName(): string {
+    return Tools.DataMore.gameMode === GameMode.outMode ? 'outAi' : 'AIControl';
   }
 
   /** The spawn cell of a hero: the cells again from the first when there are fewer, else the centre. */

@@ -19,6 +19,14 @@ describe('the direct match start query', () => {
       { mode: GameMode.playerMode, difficulty: 'normal', seed: 4294967295, theme: 5 },
     ],
     ['?mode=player&seed=0', { mode: GameMode.playerMode, difficulty: 'normal', seed: 0, theme: 5 }],
+    [
+      '?mode=boss&seed=3&autoplay=1',
+      { mode: GameMode.bossMode, difficulty: 'normal', seed: 3, theme: 3, autoplay: true },
+    ],
+    [
+      '?mode=player&seed=2&autoplay=0',
+      { mode: GameMode.playerMode, difficulty: 'normal', seed: 2, theme: 2 },
+    ],
   ])('%s', (search, entry) => {
     expect(parseMatchQuery(search)).toEqual(entry === null ? null : { ok: true, entry });
   });
@@ -37,6 +45,9 @@ describe('the direct match start query', () => {
     ['?mode=player&seed=1&theme=6', 'theme "6"'],
     ['?mode=player&seed=1&theme=0', 'theme "0"'],
     ['?mode=player&mode=boss&seed=1', '"mode" is given more than once'],
+    ['?mode=player&seed=1&autoplay=yes', 'autoplay "yes" is not 0 or 1'],
+    ['?mode=player&seed=1&autoplay=1&autoplay=1', '"autoplay" is given more than once'],
+    ['?autoplay=1', 'no "mode"'],
   ])('%s is refused: %s', (search, reason) => {
     const q = parseMatchQuery(search);
     expect(q && !q.ok ? q.reason : q).toContain(reason);

@@ -3,7 +3,9 @@
 // - a boss is the real boss prefab; online it carries a plain subclass as its networked class;
 // - the computer controls keep their role and, as the real ones do, set their caught hero free on
 //   "解救玩家"; the share window keeps what it is given;
-// - the camera is the real one; the follows the match asks of it are written down.
+// - the camera is the real one; the follows the match asks of it are written down;
+// - the computer heroes' real controls (the hero AI) are switched off as the heroes spawn, so that they
+//   stand where the match put them, unless the test asks for them to play (`heroAi`).
 // Components are registered only under names nothing has registered yet, and prefabs other than the
 // roles' go only over placeholders, so a real neighbour always wins. Browser-safe: the match test page
 // uses them too.
@@ -143,12 +145,20 @@ export interface MatchDoubles extends Required<MatchEntryHooks> {
   follows: Follow[];
 }
 
+/** The computer heroes' controls the doubles switch off unless the heroes are to play. */
+const HERO_AI = ['AIControl', 'outAi'];
+
+export interface MatchDoublesOptions {
+  /** the computer heroes' real controls run (default: switched off as the heroes spawn) */
+  heroAi?: boolean;
+}
+
 /**
  * The doubles for one match. Hand it to enterMatch as its hooks: before the push the components are
  * registered and the prefabs put over the placeholders. `without` leaves out doubles by component name or prefab
  * path, so that a test meets a neighbour that is not there.
  */
-export function matchDoubles(without: readonly string[] = []): MatchDoubles {
+export function matchDoubles(without: readonly string[] = [], opts: MatchDoublesOptions = {}): MatchDoubles {
   const task: TaskCalls = { hides: [], checks: [] };
   const placed: string[] = [];
   const follows: Follow[] = [];
@@ -180,7 +190,9 @@ export function matchDoubles(without: readonly string[] = []): MatchDoubles {
         }
     },
     onPushed(game: Node) {
-      const cam = game.getComponent(Game)?.camera;
+      const match = game.getComponent(Game);
+      if (match && !opts.heroAi) holdHeroAi(match);
+      const cam = match?.camera;
       if (cam) {
         const follow = cam.setFollowBody.bind(cam);
         cam.setFollowBody = (node, onArrive, raised) => {
@@ -208,5 +220,18 @@ function recordTasks(panel: GameTask, calls: TaskCalls): void {
   panel.checkTask = (type, id, count) => {
     calls.checks.push([type, id, count]);
     checkTask.call(panel, type, id, count);
+  };
+}
+
+/** The real hero AI of every hero the match spawns is switched off (its bus handlers still run). */
+function holdHeroAi(match: Game): void {
+  const init = match.initGamePlayer.bind(match);
+  match.initGamePlayer = () => {
+    init();
+    for (const n of match.allGamePlayer)
+      for (const name of HERO_AI) {
+        const c = n.getComponent(name);
+        if (c && !(c instanceof ControlDouble)) c.enabled = false;
+      }
   };
 }

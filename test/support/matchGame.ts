@@ -30,6 +30,8 @@ export interface MatchGameOptions extends MatchEntry {
   onPushed?: (game: Node) => void;
   /** doubles left out, by component name or prefab path */
   without?: string[];
+  /** the computer heroes' real controls run (default: they stand where they spawned) */
+  heroAi?: boolean;
 }
 
 export interface MatchGame {
@@ -54,7 +56,7 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
   const g = await bootHeadless({ seed: opts.seed ?? 1, admin: null, files: opts.files });
   if (!(await g.runUntilLobby())) throw new Error('match game: no lobby');
   await opts.beforeEnter?.(g);
-  const doubles = matchDoubles(opts.without);
+  const doubles = matchDoubles(opts.without, { heroAi: opts.heroAi });
   const node = await g.enterMatch(opts, {
     beforePush: () => {
       doubles.beforePush();

@@ -25,8 +25,8 @@ const said = (...parts: string[]) =>
     return parts.every((p) => t.includes(p));
   });
 
-/** The computer controls (the local player's control is built). */
-const CONTROLS = ['AIControl', 'outAi', 'AIBoss'];
+/** The computer controls not built yet (the local player's control and the hero AI are built). */
+const CONTROLS = ['outAi', 'AIBoss'];
 
 const noDeps: PrefabDeps = {
   get: () => {
