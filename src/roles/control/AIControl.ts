@@ -655,17 +655,29 @@ export class AIControl extends Component {
     this.canCheckRunHouse = true;
   };
 
-  /** Its own spring jump landed on a room item: it heads for that room's bed. */
+  /**
+   * Its own spring jump ended. Landed on an item of a room with a bed (not on a spring): it heads for
+   * that bed. Thrown off the way to its bed anywhere else, the bed counts as out of reach from there
+   * and it chooses a new room, as when there is no route to the bed; walking the same way again would
+   * bring it back over the same spring.
+   */
   onEndSpring(node: Node): void {
     if (node !== this.node) return;
-    const under = this.itemUnder();
-    if (!under || under.getData()?.itemIndex === SPRING_ITEM) return;
-    const bed = Tools.DataMgr.bedNode[under.getData()?.mapIndex ?? -1];
-    if (!bed) return;
+    const data = this.itemUnder()?.getData();
+    const bed = data && data.itemIndex !== SPRING_ITEM ? Tools.DataMgr.bedNode[data.mapIndex] : undefined;
+    if (bed) {
+      this.setMoveDir();
+      this.targetBed = bed;
+      this.targetDoor = null;
+      this.aiState = AiState.WalkToBed;
+      return;
+    }
+    if (this.aiState !== AiState.WalkToBed) return;
     this.setMoveDir();
-    this.targetBed = bed;
+    this.exitDoor = data ? this.doorOf(data.mapIndex) : null;
     this.targetDoor = null;
-    this.aiState = AiState.WalkToBed;
+    this.getRandomMapIndex();
+    this.aiState = AiState.WalkToDoor;
   }
 }
 registerComponent('AIControl', AIControl);
