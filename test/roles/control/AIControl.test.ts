@@ -237,6 +237,28 @@ describe('building', () => {
   });
 });
 
+describe('the frame', () => {
+  it.each([
+    ['the match paused', 'pause'],
+    ['the hero stunned', playerState.眩晕],
+    ['the hero caught', playerState.死亡],
+    ['the hero in a jump', playerState.弹跳],
+  ])('nothing runs while %s; the state stays and the work resumes after', async (_name, hold) => {
+    const m = await bootRooms();
+    const { hero, ai } = sleeperOf(m, 4, 1000);
+    if (hold === 'pause') Global.Event.emit('游戏暂停');
+    else hero.playerState = hold as playerState;
+    await drive(m, ai, 30);
+    expect(ofType(ROOM, 'weapon')).toHaveLength(0);
+    expect(ai.aiState).toBe(AiState.Building);
+    expect(ai.canBuild).toBe(true);
+    if (hold === 'pause') Global.Event.emit('游戏继续');
+    else hero.playerState = playerState.待机;
+    await drive(m, ai, 1);
+    expect(ofType(ROOM, 'weapon')).toHaveLength(1);
+  });
+});
+
 describe('the rescue decision', () => {
   /** The score and the share of yes answers over 200 decisions of a profile. */
   async function decide(
