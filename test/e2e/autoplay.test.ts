@@ -4,9 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  boxCentre,
   callProbe,
   launchBrowser,
   openPage,
+  placeOnMap,
   screenshot,
   serveProject,
   type OpenedPage,
@@ -16,23 +18,13 @@ import {
 
 /** the local hero: its seat is filled first, so it spawns last */
 const HERO = 'UI/Game/playerContent/GamePlayer#5';
-const MINE = 'UI/Game/map/MapItem_4';
 
 let served: Served;
 let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
 
-const box = (path: string) => callProbe<PageBox | null>(page, 'boxOf', path);
-const centre = (b: PageBox) => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
-
-/** The hero's place on the map, in map px from the mine's centre (y up). */
-async function heroOnMap(): Promise<{ x: number; y: number }> {
-  const [hero, mine] = [centre((await box(HERO))!), (await box(MINE))!];
-  const zoom = mine.w / 810;
-  const m = centre(mine);
-  return { x: (hero.x - m.x) / zoom, y: (m.y - hero.y) / zoom };
-}
+const heroOnMap = () => placeOnMap(page, HERO);
 
 beforeAll(async () => {
   served = await serveProject();
@@ -68,7 +60,7 @@ describe('an autoplayed match from the page query', () => {
     await page.waitForTimeout(1000);
     await screenshot(page, 'autoplay-in-bed');
     // the camera stayed on the local hero: it is near the middle of the view
-    const hero = centre((await box(HERO))!);
+    const hero = boxCentre((await callProbe<PageBox | null>(page, 'boxOf', HERO))!);
     expect(Math.abs(hero.x - 667)).toBeLessThan(120);
     expect(opened.errors).toEqual([]);
   }, 90000);

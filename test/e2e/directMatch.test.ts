@@ -7,7 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 import {
   callProbe,
   launchBrowser,
+  MINE_BLOCK,
   openPage,
+  placeOnMap,
   screenshot,
   serveProject,
   type OpenedPage,
@@ -19,8 +21,6 @@ type Box = { x: number; y: number; w: number; h: number };
 const ROCKER = 'UI/Game/GameRocker/rockerBtn';
 /** the local hero: its seat is filled first, so it spawns last */
 const HERO = 'UI/Game/playerContent/GamePlayer#5';
-/** the mine, the centre block of the map */
-const MINE = 'UI/Game/map/MapItem_4';
 
 let served: Served;
 let browser: Browser;
@@ -35,13 +35,8 @@ const game = <T>(f: string, ...args: unknown[]): Promise<T> =>
 const box = (path: string) => game<Box | null>('boxOf', path);
 const centre = (b: Box) => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
 
-/** The hero's place on the map (page px from the mine's centre, y up) and the map's zoom. */
-async function heroOnMap(): Promise<{ x: number; y: number; zoom: number }> {
-  const [hero, mine] = [centre((await box(HERO))!), (await box(MINE))!];
-  const zoom = mine.w / 810;
-  const m = centre(mine);
-  return { x: (hero.x - m.x) / zoom, y: (m.y - hero.y) / zoom, zoom };
-}
+/** The hero's place on the map (px from the mine's centre, y up) and the map's zoom. */
+const heroOnMap = () => placeOnMap(page, HERO);
 
 /** Waits until the hero has stood still for a few frames, and answers where. */
 async function settled(): Promise<{ x: number; y: number; zoom: number }> {
@@ -145,7 +140,7 @@ describe('a match started from the page query', () => {
       await page.mouse.wheel(0, -100);
       await page.waitForTimeout(50);
     }
-    await page.waitForFunction((path) => (window as any).__game.boxOf(path).w > 810 * 1.04, MINE, {
+    await page.waitForFunction((path) => (window as any).__game.boxOf(path).w > 810 * 1.04, MINE_BLOCK, {
       timeout: 3000,
     });
     const zoomed = (await heroOnMap()).zoom;
@@ -155,7 +150,7 @@ describe('a match started from the page query', () => {
     expect((await heroOnMap()).zoom).toBeCloseTo(zoomed, 2);
     await page.waitForFunction(
       ([path, z]) => Math.abs((window as any).__game.boxOf(path).w / 810 - (z as number)) < 0.011,
-      [MINE, before] as const,
+      [MINE_BLOCK, before] as const,
       { timeout: 5000 },
     );
     const log = await game<string[]>('busLog');

@@ -154,6 +154,26 @@ export function callProbe<T>(page: Page, f: string, ...args: unknown[]): Promise
 /** A box on the page in CSS px, from its top left. */
 export type PageBox = { x: number; y: number; w: number; h: number };
 
+/** The middle of a box. */
+export const boxCentre = (b: PageBox): { x: number; y: number } => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
+
+/** the match's centre block, the mine (810 px on each side) */
+export const MINE_BLOCK = 'UI/Game/map/MapItem_4';
+
+/**
+ * Where a node of the served match stands on the map: map px from the mine's centre (y up), and the
+ * map's zoom on the page.
+ */
+export async function placeOnMap(page: Page, path: string): Promise<{ x: number; y: number; zoom: number }> {
+  const [b, mine] = await Promise.all([
+    callProbe<PageBox | null>(page, 'boxOf', path),
+    callProbe<PageBox | null>(page, 'boxOf', MINE_BLOCK),
+  ]);
+  const [p, m] = [boxCentre(b!), boxCentre(mine!)];
+  const zoom = mine!.w / 810;
+  return { x: (p.x - m.x) / zoom, y: (m.y - p.y) / zoom, zoom };
+}
+
 /** Reads and clicks of the served game through its page probe. */
 export function gameDriver(page: Page) {
   const probe = <T>(f: string, ...args: unknown[]) => callProbe<T>(page, f, ...args);

@@ -419,6 +419,15 @@ async function drive(m: RoomMatch, ai: AIControl, frames: number, until?: () => 
   return frames;
 }
 
+/** The first computer hero, its own control running (it has drawn its room). */
+async function playingHero(m: RoomMatch): Promise<{ hero: GamePlayer; ai: AIControl }> {
+  const hero = m.others()[0];
+  const ai = aiOf(hero);
+  ai.enabled = true;
+  await m.g.h.step(1);
+  return { hero, ai };
+}
+
 /** The same on any match. */
 async function driveMatch(
   m: MatchGame,
@@ -438,10 +447,7 @@ describe('flight and skills', () => {
   /** A hero standing free (not in bed), the boss entered and 150 px away. */
   async function standing(): Promise<{ m: RoomMatch; hero: GamePlayer; ai: AIControl; boss: Node }> {
     const m = await bootRooms();
-    const hero = m.others()[0];
-    const ai = aiOf(hero);
-    ai.enabled = true;
-    await m.g.h.step(1);
+    const { hero, ai } = await playingHero(m);
     ai.aiProfile = aiRow(4);
     ai.aiState = AiState.Idle;
     hero.setPlayerMoveDir(new Vec2(0, 0));
@@ -615,10 +621,7 @@ describe('the room and its bed', () => {
 
   it('a landing on a room item heads for that room bed; its target room stays', async () => {
     const m = await bootRooms();
-    const hero = m.others()[0];
-    const ai = aiOf(hero);
-    ai.enabled = true;
-    await m.g.h.step(1);
+    const { hero, ai } = await playingHero(m);
     const target = ai.targetRoomIndex;
     const landRoom = target === 1 ? 2 : 1;
     // a jump that lands on a build spot of the room, as a spring throws
@@ -639,10 +642,7 @@ describe('the room and its bed', () => {
 
   it('a landing on a spring or off the rooms on the way to its bed: a new room (the bed counts as out of reach)', async () => {
     const m = await bootRooms();
-    const hero = m.others()[0];
-    const ai = aiOf(hero);
-    ai.enabled = true;
-    await m.g.h.step(1);
+    const { hero, ai } = await playingHero(m);
     const target = ai.targetRoomIndex;
     ai.aiState = AiState.WalkToBed;
     ai.targetBed = Tools.DataMgr.bedNode[target];
@@ -706,10 +706,7 @@ describe('caught and freed', () => {
 
   it('the rescue clock counts only walking to rescue, over all trips, and gives up at maxTime', async () => {
     const m = await bootRooms();
-    const hero = m.others()[0];
-    const ai = aiOf(hero);
-    ai.enabled = true;
-    await m.g.h.step(1);
+    const { hero, ai } = await playingHero(m);
     ai.aiProfile = { ...aiRow(4), maxTime: 2 };
     const room = ai.targetRoomIndex;
     hero.node.setPosition(-1200, -1350);
