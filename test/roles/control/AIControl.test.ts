@@ -519,6 +519,20 @@ describe('flight and skills', () => {
     expect(ai.targetRoomIndex).not.toBe(room);
   });
 
+  it('a flight from a boss that is gone ends at once (a new room)', async () => {
+    const { m, hero, ai, boss } = await standing();
+    hero.node.setPosition(-900, -1350);
+    placeNear(boss, hero.node, 100);
+    ai.skillPool = ['金刚盾'];
+    await m.g.h.step(1);
+    expect(ai.aiState).toBe(AiState.Fleeing);
+    const room = ai.targetRoomIndex;
+    boss.destroy();
+    await m.g.h.step(2);
+    expect(ai.aiState).toBe(AiState.WalkToDoor);
+    expect(ai.targetRoomIndex).not.toBe(room);
+  });
+
   it('a cornered flight gives up after thinkDelay; one free frame restarts the count', async () => {
     const { m, hero, ai, boss } = await standing();
     ai.thinkDelay = 1;
@@ -702,6 +716,28 @@ describe('caught and freed', () => {
     expect(b.aiState).toBe(AiState.WalkToDoor);
     // a hero that gave up (not in a rescue state) stays registered
     expect(m.game.allSaveGamePlayer).toEqual([caught.node]);
+  });
+
+  it('an autoplayed local hero, which its role frees first, still heads for its doors afresh', async () => {
+    const m = await bootMatch({ seed: 2, autoplay: true, heroAi: true });
+    await m.run(30);
+    const local = m.local()!;
+    const ai = aiOf(local);
+    expect(local.isOnBed).toBe(true);
+    const bed = getTss<ItemBase>(Tools.DataMgr.bedNode[local.mapIndex])!;
+    bed.onHurt({ hurt: bed.curHp });
+    expect(local.playerState).toBe(playerState.死亡);
+    await m.g.h.step(1);
+    Global.Event.emit('解救玩家');
+    expect(local.playerState).toBe(playerState.待机);
+    expect([ai.aiState, ai.exitDoor, ai.targetDoor, ai.targetBed]).toEqual([
+      AiState.WalkToDoor,
+      null,
+      null,
+      null,
+    ]);
+    await m.run(30);
+    expect(local.isOnBed).toBe(true);
   });
 
   it('the rescue clock counts only walking to rescue, over all trips, and gives up at maxTime', async () => {
