@@ -71,6 +71,7 @@ import {
 import { createEffBossIcon } from '../roles/eff/effBossIcon';
 import '../roles/control/PlayerControl';
 import '../roles/control/AIControl';
+import '../roles/control/AIBoss';
 import { buildGameRevive } from '../hud/GameRevive';
 import { buildGameOver } from '../hud/GameOver';
 import { buildGameBack } from '../hud/GameBack';

@@ -378,7 +378,8 @@ export class Game extends Component {
           if (button) button.active = true;
           else this.missing('bossAddSpeed', '没有boss加速按钮');
         }
-        this.addControl(node, 'PlayerControl');
+        // autoplay: the boss AI plays the player's boss, whose own automatic attack runs as well
+        this.addControl(node, this.autoplay && !online ? 'AIBoss' : 'PlayerControl');
         this.follow(node);
       } else if (!online) {
         this.addControl(node, 'AIBoss');

@@ -5,7 +5,8 @@
 //   "解救玩家"; the share window keeps what it is given;
 // - the camera is the real one; the follows the match asks of it are written down;
 // - the computer heroes' real controls (the hero AI) are switched off as the heroes spawn, so that they
-//   stand where the match put them, unless the test asks for them to play (`heroAi`).
+//   stand where the match put them, unless the test asks for them to play (`heroAi`); so is the real
+//   boss AI of every boss as it comes, unless the test asks for it (`bossAi`).
 // Components are registered only under names nothing has registered yet, and prefabs other than the
 // roles' go only over placeholders, so a real neighbour always wins. Browser-safe: the match test page
 // uses them too.
@@ -151,6 +152,8 @@ const HERO_AI = ['AIControl', 'outAi'];
 export interface MatchDoublesOptions {
   /** the computer heroes' real controls run (default: switched off as the heroes spawn) */
   heroAi?: boolean;
+  /** the bosses' real computer control runs (default: switched off as each boss comes) */
+  bossAi?: boolean;
 }
 
 /**
@@ -192,6 +195,7 @@ export function matchDoubles(without: readonly string[] = [], opts: MatchDoubles
     onPushed(game: Node) {
       const match = game.getComponent(Game);
       if (match && !opts.heroAi) holdHeroAi(match);
+      if (match && !opts.bossAi) holdBossAi(match);
       const cam = match?.camera;
       if (cam) {
         const follow = cam.setFollowBody.bind(cam);
@@ -233,5 +237,16 @@ function holdHeroAi(match: Game): void {
         const c = n.getComponent(name);
         if (c && !(c instanceof ControlDouble)) c.enabled = false;
       }
+  };
+}
+
+/** The real boss AI of the main boss and of every small boss is switched off as the boss comes. */
+function holdBossAi(match: Game): void {
+  const game = match as unknown as { addControl(node: Node, name: string): void };
+  const add = game.addControl.bind(match);
+  game.addControl = (node, name) => {
+    add(node, name);
+    const c = name === 'AIBoss' ? node.getComponent(name) : null;
+    if (c && !(c instanceof ControlDouble)) c.enabled = false;
   };
 }

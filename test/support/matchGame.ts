@@ -32,6 +32,8 @@ export interface MatchGameOptions extends MatchEntry {
   without?: string[];
   /** the computer heroes' real controls run (default: they stand where they spawned) */
   heroAi?: boolean;
+  /** the bosses' real computer control runs (default: they stand where they came) */
+  bossAi?: boolean;
 }
 
 export interface MatchGame {
@@ -56,7 +58,7 @@ export async function bootMatch(opts: MatchGameOptions = {}): Promise<MatchGame>
   const g = await bootHeadless({ seed: opts.seed ?? 1, admin: null, files: opts.files });
   if (!(await g.runUntilLobby())) throw new Error('match game: no lobby');
   await opts.beforeEnter?.(g);
-  const doubles = matchDoubles(opts.without, { heroAi: opts.heroAi });
+  const doubles = matchDoubles(opts.without, { heroAi: opts.heroAi, bossAi: opts.bossAi });
   const node = await g.enterMatch(opts, {
     beforePush: () => {
       doubles.beforePush();

@@ -25,8 +25,8 @@ const said = (...parts: string[]) =>
     return parts.every((p) => t.includes(p));
   });
 
-/** The computer controls not built yet (the local player's control and the hero AI are built). */
-const CONTROLS = ['outAi', 'AIBoss'];
+/** The computer controls not built yet (the local player's control, the hero AI and the boss AI are built). */
+const CONTROLS = ['outAi'];
 
 const noDeps: PrefabDeps = {
   get: () => {
@@ -103,7 +103,7 @@ describe('neighbours not built yet', () => {
     expect(g.canvas.getChildByName('UI')!.children.map((n) => n.name)).toContain('GameRevive');
   });
 
-  it('heroes and bosses without their computer controls, camera or head icons: each is one line', async () => {
+  it('a match without the escape AI, camera or head icons: each missing one is one line', async () => {
     logs = captureLog();
     const m = await bootMatch({
       seed: 1,
@@ -114,10 +114,11 @@ describe('neighbours not built yet', () => {
     await m.run(22);
     expect(m.game.allGamePlayer).toHaveLength(6);
     expect(m.game.gameBoss).not.toBeNull();
-    for (const name of CONTROLS.filter((c) => c !== 'outAi'))
-      expect(said(name, '组件'), name).toHaveLength(1);
+    // the escape AI is asked for in the escape mode only
+    expect(said('outAi', '组件')).toEqual([]);
     expect(m.game.allGamePlayer.some((n) => CONTROLS.some((c) => n.getComponent(c)))).toBe(false);
     expect(m.game.gamePlayer!.getComponent('PlayerControl')).not.toBeNull();
+    expect(m.game.gameBoss!.getComponent('AIBoss')).not.toBeNull();
     expect(said('头像预制体')).toHaveLength(1);
     expect(said('没有比赛镜头')).toHaveLength(1);
   });
