@@ -13,7 +13,7 @@ import { BossAiState as S } from '../../../src/roles/control/AIBoss';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { GameMode } from '../../../src/data/DataMore';
 import { MapMgr } from '../../../src/world/MapMgr';
-import type { GameBoss } from '../../../src/roles/GameBoss';
+import { SMALL_BOSS_SHARE, type GameBoss } from '../../../src/roles/GameBoss';
 import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import {
   aiOf,
@@ -149,6 +149,19 @@ describe('door windows and the siege', () => {
     // counted from the frame in which it left
     const after = (await stepUntil(m, m.ai, () => m.main.attkHurt === normalHit(m), 3, log)) + 1 / 60;
     expect(after).toBeCloseTo(1, 1);
+  });
+
+  it("a small boss's damage share goes with the first siege reset, half a second after it came", async () => {
+    const m = await bootBossAi();
+    benchOthers(m);
+    const small = smallBossOf(m, 0);
+    const ai = aiOf(small.node);
+    putOn(small, { x: -14, y: 14 });
+    const share = small.attkHurt;
+    expect(share).toBeCloseTo(normalHit({ main: small }) * SMALL_BOSS_SHARE[0], 10);
+    const t = await stepUntil(m, ai, () => small.attkHurt !== share, 2);
+    expect(small.attkHurt).toBe(normalHit({ main: small }));
+    expect(t).toBeCloseTo(0.5, 1);
   });
 
   it('a target running out of its room while its door is attacked is chased at once', async () => {
