@@ -253,18 +253,10 @@ export class AIBoss extends Component {
 
   /** The nearest hero in the open. */
   getMapPlayer(): Node | null {
-    let best: Node | null = null;
-    let bestD = FAR;
-    for (const n of Game.Instance.allGamePlayer) {
-      const role = live(n) ? getTss<RoleBase>(n) : null;
-      if (!role || !AIBoss.inOpen(role)) continue;
-      const d = dist(this.node, n);
-      if (d < bestD) {
-        best = n;
-        bestD = d;
-      }
-    }
-    return best;
+    return this.nearest(Game.Instance.allGamePlayer, (n) => {
+      const role = getTss<RoleBase>(n);
+      return !!role && AIBoss.inOpen(role);
+    });
   }
 
   /** The target draw: the nearest hero in the open, else random heroes, not one locked in the mine. */
@@ -584,11 +576,12 @@ export class AIBoss extends Component {
     return this.nearest(Tools.DataMgr.KDoor);
   }
 
-  private nearest(list: readonly Node[]): Node | null {
+  /** The nearest live node of the list (that passes the test), within FAR; the first on a tie. */
+  private nearest(list: readonly Node[], accept: (n: Node) => boolean = () => true): Node | null {
     let best: Node | null = null;
     let bestD = FAR;
     for (const n of list) {
-      if (!live(n)) continue;
+      if (!live(n) || !accept(n)) continue;
       const d = dist(this.node, n);
       if (d < bestD) {
         best = n;

@@ -2,19 +2,21 @@
 // windows and the long siege, the heal points, knock-backs, the proximity scan, the shut mine, the
 // item scan on the way to a bed, and the cases where a state finds no target or a map lacks heal
 // points and mine doors.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Vec2 } from '../../../src/engine';
 import { Global } from '../../../src/framework/Global';
 import { captureLog } from '../../../src/framework/log';
 import { Tools } from '../../../src/data/Tools';
-import { getTss } from '../../../src/ui/tss';
-import { playerState } from '../../../src/roles/RoleBase';
-import { BossAiState as S } from '../../../src/roles/control/AIBoss';
-import type { ItemBase } from '../../../src/world/items/ItemBase';
 import { GameMode } from '../../../src/data/DataMore';
+import { getTss } from '../../../src/ui/tss';
 import { MapMgr } from '../../../src/world/MapMgr';
+import type { ItemBase } from '../../../src/world/items/ItemBase';
+import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
+import { HUNTED_TIP, playerState, type RoleBase } from '../../../src/roles/RoleBase';
 import { SMALL_BOSS_SHARE, type GameBoss } from '../../../src/roles/GameBoss';
 import type { GamePlayer } from '../../../src/roles/GamePlayer';
+import { BossAiState as S } from '../../../src/roles/control/AIBoss';
 import {
   aiOf,
   benchOthers,
@@ -24,16 +26,23 @@ import {
   stateLog,
   stepFor,
   stepUntil,
+  type BossAiMatch,
 } from '../../support/bossAi';
 import { smallBossOf } from '../../support/bossMatch';
 import { hear } from '../../support/roomItems';
-import { HUNTED_TIP } from '../../../src/roles/RoleBase';
-import type { GameKDoorItem } from '../../../src/world/items/GameKDoorItem';
-import { readFileSync } from 'node:fs';
 
 const ROOM = 1;
 const CORRIDOR = { x: 0, y: 4 };
 const INSIDE = { x: 0, y: 8 };
+
+/** The first computer hero asleep on room 1's bed (its door shut), every other hero out of the hunt. */
+function sleeperOf(m: BossAiMatch): RoleBase {
+  const [hero] = m.others();
+  benchOthers(m, hero);
+  putOn(hero, INSIDE);
+  layOn(hero, ROOM);
+  return hero;
+}
 
 describe('the hunt through a door', () => {
   it.each([
@@ -182,10 +191,7 @@ describe('door windows and the siege', () => {
 describe('behind an open door', () => {
   it('the boss seeks the first attackable item on its way, the occupied bed, and its hit catches the sleeper', async () => {
     const m = await bootBossAi();
-    const [hero] = m.others();
-    benchOthers(m, hero);
-    putOn(hero, INSIDE);
-    layOn(hero, ROOM);
+    const hero = sleeperOf(m);
     const door = getTss<ItemBase>(Tools.DataMgr.doorNode[ROOM])! as ItemBase & {
       setDoorFlag(open: boolean): void;
     };
@@ -357,10 +363,7 @@ describe('the proximity scan', () => {
 describe('the shut mine', () => {
   it('a boss shut in the mine with its target asleep elsewhere opens the nearest mine door and picks again', async () => {
     const m = await bootBossAi();
-    const [hero] = m.others();
-    benchOthers(m, hero);
-    putOn(hero, INSIDE);
-    layOn(hero, ROOM);
+    sleeperOf(m);
     Global.Event.emit('关矿场');
     putOn(m.main, { x: -1, y: 0 });
     const doors = Tools.DataMgr.KDoor.map((n) => getTss<GameKDoorItem>(n)!);
@@ -410,10 +413,7 @@ describe('the item scan on the way to the bed', () => {
     { name: 'nothing in the way: the bed', from: { x: 0, y: 8 }, books: [], found: { x: 0, y: 11 } },
   ])('$name', async ({ from, books, found }) => {
     const m = await bootBossAi();
-    const [hero] = m.others();
-    benchOthers(m, hero);
-    putOn(hero, INSIDE);
-    layOn(hero, ROOM);
+    const hero = sleeperOf(m);
     for (const c of books) MapMgr.Instance!.newMapItem({ posIndex: c, itemIndex: 2002, mapIndex: ROOM });
     await m.run(3);
     putOn(m.main, from);
@@ -492,10 +492,7 @@ describe('no target, no heal point, no mine door', () => {
     // the heal points stand on fixed cells of rooms 3 and 5: a map without them has none registered
     for (const n of Tools.DataMgr.bossAddHpNode) n.destroy();
     Tools.DataMgr.bossAddHpNode.length = 0;
-    const [hero] = m.others();
-    benchOthers(m, hero);
-    putOn(hero, INSIDE);
-    layOn(hero, ROOM);
+    const hero = sleeperOf(m);
     const logs = captureLog();
     const opened = hear('id开煤矿门');
     // below 40 % with no heal point: no walk at all, every frame back to WalkToHeal
