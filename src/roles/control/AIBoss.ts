@@ -3,7 +3,7 @@
 // with the path walker, breaks the doors, items and beds between the boss and its target, takes the
 // boss to a heal point when its hit points run low, opens the mine door when the boss is shut in the
 // mine, and drops what it was attacking when any boss is pushed by the wave or flicked away.
-import { Component, isValid, registerComponent, sys, type Node } from '../../engine';
+import { Component, Vec2, isValid, registerComponent, sys, type Node } from '../../engine';
 import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import { GameMode } from '../../data/DataMore';
@@ -63,28 +63,37 @@ const dist = (a: Node, b: Node): number => Math.hypot(a.x - b.x, a.y - b.y);
 const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
 
 export class AIBoss extends Component {
+  /** the boss role of the same node */
   boss: GameBoss | null = null;
   bossState = BossAiState.PickTarget;
+  /** the hunted hero and its role */
   targetNode: Node | null = null;
   targetRole: RoleBase | null = null;
+  /** the door walked to or attacked, the item to break on the way to the bed, the bed */
   targetDoor: Node | null = null;
   targetProp: Node | null = null;
   targetBed: Node | null = null;
+  /** random draws in a row that fell on a hero locked in the shut mine */
   pickRetries = 0;
+  /** the heal point and the mine door walked to */
   healNode: Node | null = null;
   mineDoor: Node | null = null;
+  /** the current door window: its time, whether its start HP is still to be taken, that HP */
   doorAttackTime = 0;
   doorAttackFresh = true;
   doorStartHp = 0;
+  /** time of the whole siege, for the damage bonus */
   doorSiegeTime = 0;
+  /** countdown outside a door attack to the reset of the siege */
   siegeGrace = FIRST_SIEGE_GRACE;
+  /** gate of the proximity scan */
   canScanPlayers = true;
 
   private walker: PathWalker | null = null;
 
   // ---- the walker's state, kept on the walker
-  get walkDir(): { x: number; y: number } {
-    return this.walker?.walkDir ?? { x: 0, y: 0 };
+  get walkDir(): Vec2 {
+    return this.walker?.walkDir ?? Vec2.ZERO;
   }
   get lastCenterDist(): number {
     return this.walker?.lastCenterDist ?? 0;
@@ -457,7 +466,7 @@ export class AIBoss extends Component {
     const beds = Tools.DataMgr.bedNode;
     const bed = beds[role.mapIndex] ?? beds[this.roomAt(this.targetNode) ?? -1] ?? null;
     if (!live(bed) || getTss<ItemBase>(bed)?.isDeath) return null;
-    const path = Tools.PathFind2.searchPathNoWall(this.cellOf(this.node), this.cellOf(bed));
+    const path = this.routeTo(bed);
     if (!path || path.length < 2) return null;
     const attackable = (c: Cell): Node | null => {
       const n = mgr.getTriggerByIndex(c);
@@ -628,21 +637,20 @@ export class AIBoss extends Component {
     this.walker?.setMoveDir();
   }
 
-  private cellOf(n: Node): Cell {
-    const mgr = MapMgr.Instance;
-    return mgr
-      ? mgr.getMapIndex(n.x, n.y)
-      : { x: Math.floor((n.x + 45) / 90), y: Math.floor((45 - n.y) / 90) };
-  }
-
   /** The route on the boss walk map from the boss's cell to the node's cell (empty: the same cell). */
   private routeTo(n: Node): Cell[] | null {
-    return Tools.PathFind2.searchPathNoWall(this.cellOf(this.node), this.cellOf(n));
+    const mgr = MapMgr.Instance;
+    if (!mgr) return null;
+    return Tools.PathFind2.searchPathNoWall(
+      mgr.getMapIndex(this.node.x, this.node.y),
+      mgr.getMapIndex(n.x, n.y),
+    );
   }
 
   /** The top item under a node. */
   private triggerAt(n: Node): Node | null {
-    return MapMgr.Instance?.getTriggerByIndex(this.cellOf(n)) ?? null;
+    const mgr = MapMgr.Instance;
+    return mgr?.getTriggerByIndex(mgr.getMapIndex(n.x, n.y)) ?? null;
   }
 
   /** The room of the top item under a node, when there is one. */
