@@ -530,7 +530,10 @@ describe('the target draw', () => {
     putOn(a, CORRIDOR, 0, -500);
     putOn(b, CORRIDOR, 400);
     putOn(c, CORRIDOR, -400);
+    // b and c tie at 400 px: b comes first in the list
     expect(m.ai.getTargetNode()).toBe(b.node);
+    putOn(b, CORRIDOR, 401);
+    expect(m.ai.getTargetNode()).toBe(c.node);
     // asleep, in a room's item cell: not in the open
     putOn(b, INSIDE);
     layOn(b, ROOM);
