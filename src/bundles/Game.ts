@@ -42,7 +42,8 @@ import {
 import { buildTTShareVideo } from '../framework/platform/TTShareVideo';
 import { GAME_SCENE, SEA_WAVE_PREFAB } from '../world/Game';
 import { createGameScene } from '../world/gameScene';
-import { GAME_PLAYER_PREFAB, createGamePlayer } from '../roles/GamePlayer';
+import { GAME_PLAYER_PREFAB } from '../roles/GamePlayer';
+import { createHeroPrefab } from '../net/roles/OnlineGamePlayer';
 import { GAME_PANGE_PREFAB, createGamePange } from '../roles/GamePange';
 import {
   EFF_LIGHT_PREFAB,
@@ -147,7 +148,7 @@ defineBundle('Game', (b) => {
 
   // ---- roles
   b.prefab(GAME_PLAYER_PREFAB, { deps: [EFF_YUN_PREFAB] }, (d) =>
-    createGamePlayer(d.get<Prefab>(EFF_YUN_PREFAB)),
+    createHeroPrefab(d.get<Prefab>(EFF_YUN_PREFAB)),
   );
   b.prefab(GAME_PANGE_PREFAB, createGamePange);
   b.prefab(LONG_ITEM_PREFAB, createLongItem);

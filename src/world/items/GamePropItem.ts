@@ -167,9 +167,10 @@ export class GamePropItem extends SleeperLevelItem {
   /**
    * A shot, at most once a second: the flash, "发射子弹" for the room's devices, the turn towards the
    * boss and the bullet. The bullet carries the damage of the level at the shot; its hit names whoever
-   * lies on the room's bed at that moment.
+   * lies on the room's bed at that moment. A shot replayed from another player's report is not
+   * reported again.
    */
-  override onAtak(boss: Node): void {
+  override onAtak(boss: Node, relayed = false): void {
     if (!this.canAtak) return;
     this.canAtak = false;
     this.playFlash();
@@ -188,7 +189,7 @@ export class GamePropItem extends SleeperLevelItem {
         targetOf(boss)?.onHurt?.({ hurt, attkPlayer: sleeper ?? undefined });
       },
     });
-    this.sendBulletMessage(boss);
+    if (!relayed) this.sendBulletMessage(boss);
     this.scheduleOnce(this.reload, WEAPON_COOLDOWN);
   }
 

@@ -259,8 +259,8 @@ export class ItemBase extends Component {
     this.node.destroy();
   }
 
-  /** Weapons fire at the target. */
-  onAtak(_target: Node): void {}
+  /** Weapons fire at the target; `relayed` for a shot another player's device made. */
+  onAtak(_target: Node, _relayed = false): void {}
 
   // ---------------------------------------------------------------- helpers for the kinds
 
