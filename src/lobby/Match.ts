@@ -20,7 +20,9 @@ import {
 } from '../engine';
 import { Global } from '../framework/Global';
 import { Tools } from '../data/Tools';
-import type { MatchInfo } from '../net/roomRecords';
+import { NetMgr } from '../net/NetMgr';
+import { f_Math } from '../net/f_Math';
+import { isOwnId, type MatchInfo, type PlayerExtra } from '../net/roomRecords';
 import '../net/events';
 import { SpineSkinNode } from '../animation/SpineSkinNode';
 import { BOSS_LOOK } from '../roles/rolePrefab';
@@ -43,6 +45,7 @@ import {
   drawAttempt,
   fileSeat,
   playerSeat,
+  SELF_NAME,
   seatName,
 } from './seats';
 import type { LobbyPayload } from './events';
@@ -79,6 +82,21 @@ export const FILL_CHAIN = 0.7;
 /** The hand-over looks at the loads this long after it started, then every HANDOVER_POLL s. */
 export const HANDOVER_WAIT = 1;
 export const HANDOVER_POLL = 0.1;
+/** Seconds between two seats revealed from a room match. */
+export const REVEAL_STEP = 0.2;
+/** The skin of a player whose card cannot be read. */
+export const FALLBACK_SKIN = 1;
+
+/** One seat of a room match to reveal. */
+export interface RevealEntry {
+  seat: number;
+  spriteName: string;
+  skinId: number;
+  isSelf: boolean;
+  matchId: number;
+  name: string;
+}
+
 /** The pop of a computer player's picture: scale and seconds each way. */
 const POP_SCALE = 1.35;
 const POP_TIME = 0.2;
@@ -112,6 +130,9 @@ export class Match extends UIWindows {
   bossSkinId = 1;
   /** the debug seat taps; never set in this build */
   isGM = false;
+  /** online: the seats to reveal from the room match, and how many are shown */
+  allMatchPlayerData: RevealEntry[] = [];
+  showMatchIndex = 0;
   /** a change of boss skin came before the boss seat filled: the seat takes bossSkinId */
   private _bossChanged = false;
   private _entered = false;
@@ -140,10 +161,60 @@ export class Match extends UIWindows {
       item.on(NodeEvent.TouchEnd, () => this.onClickPlayer(i), this);
     }
     if (this.corpseItem) this.matchNode[BOSS_SEAT] = { item: this.corpseItem, isCreate: false };
-    // online the seats are revealed from the room match record; that fill is not part of this build
-    this.normalMatch();
+    if (Tools.DataMore.checkOnline()) {
+      this.leaveMatch();
+      this.onlineMatch();
+    } else this.normalMatch();
     this.schedule(this.clockTick, 1);
   }
+
+  override onDestroy(): void {
+    // a screen closed before the match began leaves the room match
+    if (Tools.DataMore.checkOnline() && !this._entered) this.leaveMatch();
+    super.onDestroy();
+  }
+
+  private leaveMatch(): void {
+    NetMgr.Instance.matchService?.leaveMatch().catch(() => {});
+  }
+
+  // ---------------------------------------------------------------- the online fill
+
+  /**
+   * The room match's seats: map theme 1 loading, no ready press, the shared generator seeded from the
+   * match id, the match link opened, then one seat revealed every 0.2 s. The hand-over waits for the
+   * match server's start.
+   */
+  onlineMatch(): void {
+    const more = Tools.DataMore;
+    more.GMMapID = 1;
+    more.loadMapByID();
+    if (this.readyNode) this.readyNode.active = false;
+    this.isReady = true;
+    const match = this.matchData;
+    if (!match) return;
+    let seed = 0;
+    for (let i = 0; i < match.matchId.length; i++) seed += match.matchId.charCodeAt(i);
+    f_Math.setRandSeed(seed);
+    const net1 = match.serverInfo.endpoints.net1;
+    NetMgr.Instance.connectWebSocket(net1.hostname, net1.port, match.serverInfo.endpoints);
+    this.allMatchPlayerData = revealList(match);
+    this.showMatchIndex = 0;
+    this.schedule(this.revealTick, REVEAL_STEP);
+  }
+
+  private revealTick = (): void => {
+    const e = this.allMatchPlayerData[this.showMatchIndex++];
+    if (!e) {
+      this.unschedule(this.revealTick);
+      return;
+    }
+    const item = this.matchNode[e.seat]?.item;
+    if (!item) return;
+    if (e.seat === BOSS_SEAT)
+      this.showCorpse(item, e.spriteName, e.skinId, e.seat, e.isSelf, e.matchId, e.name);
+    else this.showPlayer(item, e.spriteName, e.skinId, e.seat, e.isSelf, e.matchId, e.name);
+  };
 
   // ---------------------------------------------------------------- the offline fill
 
@@ -381,6 +452,44 @@ export class Match extends UIWindows {
   }
 }
 registerComponent('Match', Match);
+
+/** A skin id with a row in the table, else the fallback. */
+function knownSkin(id: number, rows: readonly { skinId?: unknown }[] | undefined): number {
+  return (rows ?? []).some((r) => r.skinId === id) ? id : FALLBACK_SKIN;
+}
+
+/**
+ * The seats of a room match in reveal order: the boss side's users on the boss seat, then the heroes'
+ * side's users on the hero seats in order. The heroes' side is the first when it holds more than one
+ * user, else the second. A player whose card cannot be read gets skin 1 and a nickname of the list.
+ */
+export function revealList(match: MatchInfo): RevealEntry[] {
+  const [first, second] = match.sideInfos;
+  const heroes = first.users.length > 1 ? first : second;
+  const bosses = heroes === first ? second : first;
+  const cfg = Tools.GameCfg;
+  const entry = (seat: number, user: string, card: PlayerExtra | null, boss: boolean): RevealEntry => {
+    const isSelf = isOwnId(user);
+    const skinId = boss
+      ? knownSkin(card?.bossSkin ?? FALLBACK_SKIN, cfg?.bossData)
+      : knownSkin(card?.playerSkin ?? FALLBACK_SKIN, cfg?.playerData);
+    const id = Number(user);
+    return {
+      seat,
+      spriteName: (boss ? 'corpse_' : 'player_') + skinId,
+      skinId,
+      isSelf,
+      matchId: Number.isSafeInteger(id) ? id : 0,
+      name: isSelf ? SELF_NAME : card?.playerName || Tools.DataMgr.getOtherPlayerName(),
+    };
+  };
+  const list: RevealEntry[] = [];
+  bosses.users.forEach((u, i) => list.push(entry(BOSS_SEAT, u, bosses.extraDatas[i] ?? null, true)));
+  heroes.users.forEach((u, i) => {
+    if (i < HERO_SEATS) list.push(entry(i, u, heroes.extraDatas[i] ?? null, false));
+  });
+  return list;
+}
 
 // ---------------------------------------------------------------- the prefab
 

@@ -303,7 +303,8 @@ export async function startRoomService(options: RoomServiceOptions = {}): Promis
           },
         },
       },
-      sideInfos: [side(heroes), side([boss])],
+      // the heroes' side comes first when it holds more than one user, else second: so the game reads it
+      sideInfos: heroes.length > 1 ? [side(heroes), side([boss])] : [side([boss]), side(heroes)],
     };
   }
 

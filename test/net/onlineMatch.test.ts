@@ -1,0 +1,132 @@
+// An online match headless, the online switch's test seam on: the seat screen opens with a room match
+// of two users that points at the stand-in relay; the game plays the hero, the test plays the boss
+// through its own link. The seats are revealed from the match's sides, the server's start hands over
+// into the match, the room maps follow the match id, the game's steering reaches the relay every
+// frame, and the relay dropping the game's link brings the game back to the lobby once.
+import { afterEach, expect, it, vi } from 'vitest';
+import { Label } from '../../src/engine';
+import { Global } from '../../src/framework/Global';
+import { Tools } from '../../src/data/Tools';
+import { GameMode, _setOnlineForTest } from '../../src/data/DataMore';
+import { Match } from '../../src/lobby/Match';
+import { BOSS_SEAT, SELF_NAME } from '../../src/lobby/seats';
+import { MapItem } from '../../src/world/MapItem';
+import { Game } from '../../src/world/Game';
+import { NetMgr } from '../../src/net/NetMgr';
+import { OnlineMgr } from '../../src/net/OnlineMgr';
+import { f_Math } from '../../src/net/f_Math';
+import type { MatchInfo } from '../../src/net/roomRecords';
+import type { RelayLink } from '../../tools/standins/matchRelay';
+import { settle, useStandIns } from '../support/netHarness';
+import { Peer } from '../support/onlineMatch';
+import { roomLobby, type RoomGame } from './room/roomHarness';
+
+const standIns = useStandIns();
+afterEach(() => vi.restoreAllMocks());
+
+const BOSS = 8801;
+const MATCH_ID = 'match-7-123456';
+
+function matchOf(me: number, port: number): MatchInfo {
+  return {
+    matchId: MATCH_ID,
+    serverInfo: {
+      endpoints: { net1: { type: 'WebSocket', hostname: '127.0.0.1', port, data: { ssl: false } } },
+    },
+    // one user a side: the boss side first, the heroes' second
+    sideInfos: [
+      { users: [String(BOSS)], extraDatas: [{ playerSkin: 2, bossSkin: 3, playerName: '阿强' }] },
+      { users: [String(me)], extraDatas: [{ playerSkin: 4, bossSkin: 1, playerName: '我' }] },
+    ],
+  };
+}
+
+interface Online {
+  g: RoomGame;
+  boss: Peer;
+  seats: Match;
+  gameLink: RelayLink;
+}
+
+/** The lobby, the seat screen with the room match, both players joined, the server's start. */
+async function intoMatch(): Promise<Online> {
+  const g = await roomLobby(standIns.rooms);
+  const relay = standIns.relay;
+  _setOnlineForTest(true);
+  Tools.DataMore.gameMode = GameMode.onLineMode;
+  const me = Tools.DataBase.userId;
+  relay.game!.registerMatch(MATCH_ID, [me, BOSS]);
+  Global.UIManger.pushWindow('Match', 'Match', { matchData: matchOf(me, relay.port) });
+  await g.h.step(1);
+  const seats = g.ui('Match')!.getComponent(Match)!;
+  const boss = new Peer(BOSS);
+  expect(await boss.join(g.h, relay)).toBe(true);
+  const linkOf = () => relay.links.find((l) => relay.game!.userOf(l) === String(me));
+  expect(await settle(g.h, () => !!linkOf())).toBe(true);
+  expect(await g.h.runUntil(() => seats.allPlayerCount === 2, 5)).toBe(true);
+  return { g, boss, seats, gameLink: linkOf()! };
+}
+
+const roomMaps = () =>
+  Game.Instance.node
+    .getComponentsInChildren(MapItem)
+    .map((m) => [m.data?.mapIndex, m.map?.path])
+    .sort(([a], [b]) => Number(a) - Number(b));
+
+let firstMaps: unknown[] = [];
+
+it('reveals the seats from the sides, hands over on the start, steers through the relay, and a dropped link ends in the lobby once', async () => {
+  const { g, boss, seats, gameLink } = await intoMatch();
+  const relay = standIns.relay;
+  const name = (seat: number) =>
+    seats.matchNode[seat].item.getChildByName('name')!.getComponent(Label)!.string;
+  expect([name(BOSS_SEAT), name(0), seats.readyNode!.active, seats.isReady]).toEqual([
+    '阿强',
+    SELF_NAME,
+    false,
+    true,
+  ]);
+  const dm = Tools.DataMgr;
+  expect([dm.matchCorpse, dm.matchPlayer]).toEqual([
+    { matchId: BOSS, skinId: 3, isPlayer: false, name: '阿强' },
+    [{ matchId: Tools.DataBase.userId, skinId: 4, isPlayer: true, name: SELF_NAME }],
+  ]);
+  const seed = [...MATCH_ID].reduce((n, ch) => n + ch.charCodeAt(0), 0);
+  expect([f_Math.getRandomSeed(), Tools.DataMore.GMMapID]).toEqual([seed, 1]);
+  // nothing hands over before the server's start
+  await g.h.runFor(2);
+  expect(g.shown('Game')).toBeNull();
+
+  relay.game!.flush(MATCH_ID);
+  expect(await settle(g.h, () => g.shown('Game') !== null)).toBe(true);
+  expect(Tools.inOnLine).toBe(true);
+  firstMaps = roomMaps();
+  expect(firstMaps.length).toBeGreaterThan(1);
+
+  // the game's own hero reports its direction and position every frame
+  const reportsOf = () => gameLink.received.filter((m) => m.id === 1000101).length;
+  const before = reportsOf();
+  await g.h.step(30);
+  expect(await settle(g.h, () => reportsOf() >= before + 60)).toBe(true);
+  const own = OnlineMgr.Instance.getPlayerByMatchId(Tools.DataBase.userId);
+  expect([own, Game.Instance.gamePlayerCom?.constructor.name]).toEqual([
+    Game.Instance.gamePlayer,
+    'OnlineGamePlayer',
+  ]);
+
+  // the relay drops the game's link: back to the lobby with the notice, once
+  const tips = () => g.tips.filter((t) => t === '网络错误！').length;
+  gameLink.close();
+  expect(await settle(g.h, () => g.shown('Lobby') !== null)).toBe(true);
+  await g.h.runFor(2);
+  expect([tips(), g.shown('Game'), NetMgr.Instance.connected]).toEqual([1, null, false]);
+  boss.close();
+}, 60_000);
+
+it('a second run with the same match id lays out the same room maps', async () => {
+  const { g, boss } = await intoMatch();
+  standIns.relay.game!.flush(MATCH_ID);
+  expect(await settle(g.h, () => g.shown('Game') !== null)).toBe(true);
+  expect(roomMaps()).toEqual(firstMaps);
+  boss.close();
+}, 60_000);
