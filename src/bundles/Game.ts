@@ -53,7 +53,8 @@ import {
   createKeyMark,
   createLongItem,
 } from '../roles/eff/heroEffects';
-import { GAME_BOSS_PREFAB, createGameBoss } from '../roles/GameBoss';
+import { GAME_BOSS_PREFAB } from '../roles/GameBoss';
+import { createBossPrefab } from '../net/roles/OnlineGameBoss';
 import { EFF_FEI_PREFAB } from '../roles/RoleBase';
 import { createEffFei } from '../roles/eff/effFei';
 import {
@@ -153,7 +154,7 @@ defineBundle('Game', (b) => {
   b.prefab(GAME_PANGE_PREFAB, createGamePange);
   b.prefab(LONG_ITEM_PREFAB, createLongItem);
   b.prefab(KEY_PREFAB, createKeyMark);
-  b.prefab(GAME_BOSS_PREFAB, () => createGameBoss());
+  b.prefab(GAME_BOSS_PREFAB, createBossPrefab);
 
   // ---- effects
   b.prefab(HIT_EFFECT_PREFAB, createEffAtk);

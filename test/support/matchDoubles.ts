@@ -123,7 +123,7 @@ function withComponent(name: string): () => Node {
 /** The role prefabs: the real hero's with the networked class beside it, and the real boss's. */
 const ROLE_PREFABS: [string, (real: Prefab | null) => Node][] = [
   [HERO_PREFAB, (real) => withOnlineHero(real ? instantiate(real) : createGamePlayer())],
-  [BOSS_PREFAB, () => createGameBoss(OnlineBossDouble)],
+  [BOSS_PREFAB, (real) => (real ? instantiate(real) : createGameBoss(OnlineBossDouble))],
 ];
 
 /** The hero node also carries the networked hero while that is the double. */

@@ -65,11 +65,13 @@ export interface OnlineIds {
   /** the other heroes' ids, from the seat filled first after the own */
   heroes: number[];
   boss: number;
+  /** the game plays the boss (its id is `boss`), and `me` is a hero of another device */
+  asBoss?: boolean;
 }
 
 /**
- * The game plays a hero (user `me`) in an online match on the room fixture; the other seats carry the
- * given ids. The relay expects every id.
+ * The game plays a hero (user `me`), or the boss, in an online match on the room fixture; the other
+ * seats carry the given ids. The relay expects every id.
  */
 export async function bootOnlineMatch(
   relay: MatchRelay,
@@ -82,11 +84,12 @@ export async function bootOnlineMatch(
     ...opts,
     beforeEnter: async (g) => {
       _setOnlineForTest(true);
-      Tools.DataBase.userId = ids.me;
+      Tools.DataBase.userId = ids.asBoss ? ids.boss : ids.me;
       relay.game!.registerMatch(matchId, [ids.me, ...ids.heroes, ids.boss]);
       NetMgr.Instance.connectWebSocket('', 0, endpointsOf(relay, 'WebSocket'));
       const link = () => relay.links.at(-1);
-      if (!(await settle(g.h, () => !!link() && relay.game!.userOf(link()!) === String(ids.me))))
+      const own = String(Tools.DataBase.userId);
+      if (!(await settle(g.h, () => !!link() && relay.game!.userOf(link()!) === own)))
         throw new Error('online match: the game did not join');
       await opts.beforeEnter?.(g);
     },
@@ -96,6 +99,10 @@ export async function bootOnlineMatch(
       dm.matchPlayer.find((r) => r.isPlayer)!.matchId = ids.me;
       others.forEach((r, i) => (r.matchId = ids.heroes[i] ?? 900 + i));
       dm.matchCorpse!.matchId = ids.boss;
+      if (ids.asBoss) {
+        dm.matchCorpse!.isPlayer = true;
+        for (const r of dm.matchPlayer) r.isPlayer = false;
+      }
       opts.beforePush?.();
     },
   });

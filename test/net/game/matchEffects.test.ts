@@ -14,6 +14,9 @@ import type { GamePropItem } from '../../../src/world/items/GamePropItem';
 import type { ItemBase } from '../../../src/world/items/ItemBase';
 import type { GamePlayer } from '../../../src/roles/GamePlayer';
 import { OnlineGamePlayer } from '../../../src/net/roles/OnlineGamePlayer';
+import type { OnlineGameBoss } from '../../../src/net/roles/OnlineGameBoss';
+import { LEVEL_UP_TIP } from '../../../src/roles/GameBoss';
+import { Tools } from '../../../src/data/Tools';
 import { IByteBuffer } from '../../../src/net/core/IByteBuffer';
 import { ReadableMessage } from '../../../src/net/message/ReadableMessage';
 import { ProcessGameType } from '../../../src/net/MessageData';
@@ -23,10 +26,10 @@ import { cStringBytes } from '../../../src/net/game/GameMessageBase';
 import { GameStartProcessor } from '../../../src/net/game/GameStartProcessor';
 import { ENTRY_REPORT, entryText, reportBytes, type FrameEntry } from '../../../tools/standins/gameSession';
 import { startMatchRelay, type MatchRelay, type RelayLink } from '../../../tools/standins/matchRelay';
-import { WEAPON, bullets, mainBoss } from '../../support/buildings';
+import { WEAPON, buildOn, bullets, mainBoss } from '../../support/buildings';
 import { settle } from '../../support/netHarness';
 import { Peer, bootOnlineMatch, type OnlineMatch } from '../../support/onlineMatch';
-import { cellOf } from '../../support/roomItems';
+import { cellOf, placeNear } from '../../support/roomItems';
 
 const ME = 7001;
 const MATE = 7002;
@@ -421,5 +424,202 @@ describe('reports of another hero', () => {
     mate.send((s) => s.sendPSkillMessage({ skillName: '使用急速鞋' }));
     expect(await m.deliver(n + 1, () => hero.addMoveSpeed > 1)).toBe(true);
     expect([door.isOpen, own.moveDirArr, own.targetPosArr, own.targetPos]).toEqual([open, [], [], null]);
+  });
+});
+
+describe('reports of the remote boss', () => {
+  let m: OnlineMatch;
+  let bossPeer: Peer;
+  let boss: OnlineGameBoss;
+  let mateHero: OnlineGamePlayer;
+  let gameLink: RelayLink;
+
+  async function send(calls: number, call: Parameters<Peer['send']>[0], done: () => boolean) {
+    const n = m.reportsIn();
+    bossPeer.send(call);
+    return m.deliver(n + calls, done);
+  }
+
+  beforeAll(async () => {
+    m = await bootOnlineMatch(relay, { me: ME + 100, heroes: [MATE + 100], boss: BOSS + 100 });
+    bossPeer = new Peer(BOSS + 100);
+    expect(await bossPeer.join(m.g.h, relay)).toBe(true);
+    m.game.newBoss();
+    boss = getTss<OnlineGameBoss>(OnlineMgr.Instance.getPlayerByMatchId(BOSS + 100))!;
+    mateHero = getTss<OnlineGamePlayer>(OnlineMgr.Instance.getPlayerByMatchId(MATE + 100))!;
+    gameLink = relay.links.find((l) => relay.game!.userOf(l) === String(ME + 100))!;
+  }, 60_000);
+  afterAll(() => bossPeer.close());
+
+  it('is the networked boss, filed under its id, not the player', () => {
+    expect([boss.constructor.name, boss.isPlayer, OnlineMgr.Instance.isBoss(BOSS + 100)]).toEqual([
+      'OnlineGameBoss',
+      false,
+      true,
+    ]);
+  });
+
+  it('LV: a jump of levels plays one level-up, then shows the record', async () => {
+    const ups: string[] = [];
+    const key = {};
+    Global.Event.on('游戏提示', (t) => void ups.push(t), key);
+    const rows = Tools.JosnCfg.bossData.length;
+    const lv = Math.min(3, rows - 1);
+    try {
+      await send(
+        1,
+        (s) => s.sendLvMessage({ lv, curHp: 321, maxHp: 4321, attkHurt: 55 }),
+        () => boss.data?.lv === lv,
+      );
+    } finally {
+      Global.Event.removeAllListeners(key);
+    }
+    expect([ups.filter((t) => t.startsWith(LEVEL_UP_TIP)).length, boss.lv!.string]).toEqual([
+      1,
+      'lv:' + (lv + 1),
+    ]);
+    expect([boss.curHp, boss.maxHp, boss.attkHurt]).toEqual([321, 4321, 55]);
+  });
+
+  it('ATTACK on a hero: the boss takes the strength and rage sent and swings; its own cooldown holds the next', async () => {
+    placeNear(boss.node, mateHero.node, 40);
+    const attack = { type: 'role', posIndex: null, matchId: MATE + 100, attkHurt: 9, isRage: true };
+    await send(
+      2,
+      (s) => {
+        s.sendAttackMessage(attack);
+        s.sendAttackMessage({ ...attack, attkHurt: 10 });
+      },
+      () => boss.attkHurt === 10,
+    );
+    expect([boss.isRage, boss.playerState, boss.canAttk]).toEqual([true, '攻击', false]);
+    const hp = mateHero.curHp;
+    await m.run(0.6);
+    expect(mateHero.curHp).toBeLessThan(hp);
+  });
+
+  it('ATTACK on an item: the door at the cell takes the swing', async () => {
+    const { door } = m.room(ROOM);
+    placeNear(boss.node, door.node, 0, -60);
+    await m.run(2);
+    const hp = door.curHp;
+    const attack = { type: 'item', posIndex: cellOf(door), matchId: null, attkHurt: 5, isRage: false };
+    await send(
+      1,
+      (s) => s.sendAttackMessage(attack),
+      () => boss.playerState === '攻击',
+    );
+    await m.run(0.6);
+    expect(door.curHp).toBeLessThan(hp);
+  });
+
+  it('BSKILL: rage, and a teleport to the cell sent', async () => {
+    await m.run(2);
+    boss.resetRage();
+    const to = { x: 3, y: -3 };
+    await send(
+      2,
+      (s) => {
+        s.sendBSkillMessage({ skillName: 'boss使用狂暴' });
+        s.sendBSkillMessage({ skillName: 'boss使用传送', pos: to });
+      },
+      () => boss.playerState === '传送',
+    );
+    const p = MapMgr.Instance!.getPosByMapId(to);
+    expect([boss.isRage, boss.node.x, boss.node.y]).toEqual([true, p.x, p.y]);
+  });
+
+  it('DOOR: a standing door breaks; a second report for it, the door gone, leaves the repair door; one for a building leaves it', async () => {
+    const room = m.room(ROOM + 1);
+    const weapon = buildOn<GamePropItem>(m, ROOM + 1, WEAPON);
+    const at = cellOf(room.door);
+    const door = room.door;
+    await send(
+      1,
+      (s) => s.sendDoorMessage({ type: 'onDeath', posIndex: at }),
+      () => !isValid(door.node),
+    );
+    await m.g.h.step(1);
+    const under = MapMgr.Instance!.getTriggerByIndex(at);
+    expect(getTss<ItemBase>(under)?.itemType).toBe('repairDoor');
+    const said: string[] = [];
+    boss.showMsg = (text: string) => void said.push(text);
+    await send(
+      3,
+      (s) => {
+        s.sendDoorMessage({ type: 'onDeath', posIndex: at });
+        s.sendDoorMessage({ type: 'onDeath', posIndex: cellOf(weapon) });
+        s.sendMsgMessage({ msgStr: 'after' });
+      },
+      () => said.includes('after'),
+    );
+    await m.g.h.step(2);
+    expect([isValid(under!), MapMgr.Instance!.getTriggerByIndex(at) === under, isValid(weapon.node)]).toEqual(
+      [true, true, true],
+    );
+  });
+
+  it('a remote boss sends nothing, also while it applies reports', () => {
+    const kinds = kindsSent(gameLink);
+    expect(kinds).not.toContain(ProcessGameType.LV);
+    expect(kinds).not.toContain(ProcessGameType.ATTACK);
+    expect(kinds).toContain(ProcessGameType.MOVE);
+  });
+});
+
+describe("the device's own boss", () => {
+  let m: OnlineMatch;
+  let boss: OnlineGameBoss;
+  let gameLink: RelayLink;
+  const OWN = BOSS + 200;
+
+  /** The data of the reports of a kind the game's link sent, in order. */
+  function sent(kind: ProcessGameType): Record<string, unknown>[] {
+    return gameLink.received
+      .filter((msg) => msg.id === 1000101)
+      .map((msg) => {
+        const r = ReadableMessage.parse(IByteBuffer.wrap(msg.buffer.bytesBetween(msg.start, msg.end)))!;
+        r.readBoolean();
+        return JSON.parse(entryText(r.readBytes())) as { type: number; data: Record<string, unknown> };
+      })
+      .filter((r) => r.type === kind)
+      .map((r) => r.data);
+  }
+
+  beforeAll(async () => {
+    m = await bootOnlineMatch(relay, { me: ME + 200, heroes: [MATE + 200], boss: OWN, asBoss: true });
+    m.game.newBoss();
+    boss = getTss<OnlineGameBoss>(m.game.gameBoss)!;
+    gameLink = relay.links.find((l) => relay.game!.userOf(l) === String(OWN))!;
+  }, 60_000);
+
+  it('reports its level and strength after a hit, a level-up and a growth', async () => {
+    expect([boss.isPlayer, Tools.DataMore.checkOnlineBoss()]).toEqual([true, true]);
+    const before = sent(ProcessGameType.LV).length;
+    boss.addHp(-10);
+    boss.addLevel();
+    boss.checkAddPer();
+    expect(await settle(m.g.h, () => sent(ProcessGameType.LV).length >= before + 3)).toBe(true);
+    const lvs = sent(ProcessGameType.LV).slice(before);
+    expect(lvs.at(-1)).toEqual({
+      lv: boss.data!.lv,
+      curHp: boss.curHp,
+      maxHp: boss.maxHp,
+      attkHurt: boss.attkHurt,
+    });
+    expect(lvs.map((d) => d.lv)).toEqual([0, 1, 1]);
+  });
+
+  it('reports every attack before making it, a struck hero by id and an item by cell, also when the cooldown holds the swing', async () => {
+    const hero = getTss<OnlineGamePlayer>(OnlineMgr.Instance.getPlayerByMatchId(MATE + 200))!;
+    const { door } = m.room(ROOM);
+    const before = sent(ProcessGameType.ATTACK).length;
+    boss.onAttack(hero.node);
+    boss.onAttack(door.node);
+    expect(await settle(m.g.h, () => sent(ProcessGameType.ATTACK).length >= before + 2)).toBe(true);
+    expect(sent(ProcessGameType.ATTACK).slice(before, before + 2)).toEqual([
+      { type: 'role', posIndex: null, matchId: MATE + 200, attkHurt: boss.attkHurt, isRage: false },
+      { type: 'item', posIndex: cellOf(door), matchId: null, attkHurt: boss.attkHurt, isRage: false },
+    ]);
   });
 });
