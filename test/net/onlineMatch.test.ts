@@ -5,6 +5,9 @@
 // frame, and the relay dropping the game's link brings the game back to the lobby once.
 import { afterEach, expect, it, vi } from 'vitest';
 import { Label } from '../../src/engine';
+import { getTss } from '../../src/ui/tss';
+import type { OnlineGameBoss } from '../../src/net/roles/OnlineGameBoss';
+import type { OnlineGamePlayer } from '../../src/net/roles/OnlineGamePlayer';
 import { Global } from '../../src/framework/Global';
 import { Tools } from '../../src/data/Tools';
 import { GameMode, _setOnlineForTest } from '../../src/data/DataMore';
@@ -76,7 +79,7 @@ const roomMaps = () =>
 let firstMaps: unknown[] = [];
 
 it('reveals the seats from the sides, hands over on the start, steers through the relay, and a dropped link ends in the lobby once', async () => {
-  const { g, boss, seats, gameLink } = await intoMatch();
+  const { g, boss: bossPeer, seats, gameLink } = await intoMatch();
   const relay = standIns.relay;
   const name = (seat: number) =>
     seats.matchNode[seat].item.getChildByName('name')!.getComponent(Label)!.string;
@@ -114,13 +117,57 @@ it('reveals the seats from the sides, hands over on the start, steers through th
     'OnlineGamePlayer',
   ]);
 
+  // the boss comes at the end of the countdown: the test's reports steer, level and strike with it
+  expect(await g.h.runUntil(() => Game.Instance.gameBoss !== null, 40)).toBe(true);
+  const boss = getTss<OnlineGameBoss>(Game.Instance.gameBoss)!;
+  const hero = getTss<OnlineGamePlayer>(Game.Instance.gamePlayer)!;
+  expect([boss.constructor.name, boss.isPlayer]).toEqual(['OnlineGameBoss', false]);
+  const deliver = async (calls: number, send: Parameters<Peer['send']>[0], done: () => boolean) => {
+    const n = relay.game!.stats.reportsIn;
+    bossPeer.send(send);
+    if (!(await settle(g.h, () => relay.game!.stats.reportsIn >= n + calls))) return false;
+    relay.game!.flush(MATCH_ID);
+    return settle(g.h, done);
+  };
+  const to = { x: hero.node.x + 60, y: hero.node.y };
+  const moved = await deliver(
+    3,
+    (s) => {
+      s.sendMoveMessage({ x: -1, y: 0 });
+      s.sendPosMessage(to);
+      s.sendLvMessage({ lv: 1, curHp: 700, maxHp: 800, attkHurt: 25 });
+    },
+    () => Math.hypot(boss.node.x - to.x, boss.node.y - to.y) < 0.1 && boss.data?.lv === 1,
+  );
+  expect(moved).toBe(true);
+  expect([boss.playerState, boss.curHp, boss.maxHp, boss.attkHurt]).toEqual(['行走', 700, 800, 25]);
+  // no guardian to take the hit for the hero
+  hero.canCallPanGe = false;
+  const hp = hero.curHp;
+  const me = Tools.DataBase.userId;
+  const struck = await deliver(
+    1,
+    (s) =>
+      s.sendAttackMessage({
+        type: 'role',
+        posIndex: null,
+        matchId: me,
+        attkHurt: 25,
+        isRage: false,
+      }),
+    () => boss.playerState === '攻击',
+  );
+  expect(struck).toBe(true);
+  await g.h.runFor(0.6);
+  expect(hero.curHp).toBeLessThan(hp);
+
   // the relay drops the game's link: back to the lobby with the notice, once
   const tips = () => g.tips.filter((t) => t === '网络错误！').length;
   gameLink.close();
   expect(await settle(g.h, () => g.shown('Lobby') !== null)).toBe(true);
   await g.h.runFor(2);
   expect([tips(), g.shown('Game'), NetMgr.Instance.connected]).toEqual([1, null, false]);
-  boss.close();
+  bossPeer.close();
 }, 60_000);
 
 it('a second run with the same match id lays out the same room maps', async () => {
