@@ -169,8 +169,11 @@ export class Match extends UIWindows {
   }
 
   override onDestroy(): void {
-    // a screen closed before the match began leaves the room match
-    if (Tools.DataMore.checkOnline() && !this._entered) this.leaveMatch();
+    // a screen closed before the match began leaves the room match, and its match link goes with it
+    if (Tools.DataMore.checkOnline() && !this._entered) {
+      this.leaveMatch();
+      if (this.matchData) NetMgr.Instance.close();
+    }
     super.onDestroy();
   }
 

@@ -259,3 +259,15 @@ it("the relay drops B's link: B is back in the lobby with the notice once, A's l
   expect([await call<boolean>(A, 'connected'), await call<boolean>(A, 'inMatch')]).toEqual([true, true]);
   expect([A.errors, B.errors]).toEqual([[], []]);
 }, 60000);
+
+it('the served game, started normally, keeps the online switch off', async () => {
+  const p = await openPage(browser, served.url);
+  await p.page.waitForFunction(() => (window as any).__game?.lobbyAt !== null, null, { timeout: 30000 });
+  // the game's own module instance, as the dev server hands it to the page (a text, so that the
+  // test runner leaves the page's import alone)
+  const online = await p.page.evaluate<boolean>(
+    "import('/src/data/Tools.ts').then((m) => m.Tools.DataMore.checkOnline())",
+  );
+  expect([online, p.errors]).toEqual([false, []]);
+  await p.page.close();
+}, 60000);

@@ -57,7 +57,7 @@ async function intoMatch(): Promise<Online> {
   const relay = standIns.relay;
   _setOnlineForTest(true);
   Tools.DataMore.gameMode = GameMode.onLineMode;
-  const me = Tools.DataBase.userId;
+  me = Tools.DataBase.userId;
   relay.game!.registerMatch(MATCH_ID, [me, BOSS]);
   Global.UIManger.pushWindow('Match', 'Match', { matchData: matchOf(me, relay.port) });
   await g.h.step(1);
@@ -69,6 +69,13 @@ async function intoMatch(): Promise<Online> {
   expect(await g.h.runUntil(() => seats.allPlayerCount === 2, 5)).toBe(true);
   return { g, boss, seats, gameLink: linkOf()! };
 }
+
+/** The game's requests to leave a room match. */
+let me = 0;
+const leaves = () =>
+  standIns.rooms.queries.filter(
+    (q) => q.path === '/rtsync/match/Leave' && q.values?.find(([k]) => k === 'userId')?.[1] === String(me),
+  ).length;
 
 const roomMaps = () =>
   Game.Instance.node
@@ -94,6 +101,7 @@ it('reveals the seats from the sides, hands over on the start, steers through th
     { matchId: BOSS, skinId: 3, isPlayer: false, name: '阿强' },
     [{ matchId: Tools.DataBase.userId, skinId: 4, isPlayer: true, name: SELF_NAME }],
   ]);
+  expect(leaves()).toBe(1);
   const seed = [...MATCH_ID].reduce((n, ch) => n + ch.charCodeAt(0), 0);
   expect([f_Math.getRandomSeed(), Tools.DataMore.GMMapID]).toEqual([seed, 1]);
   // nothing hands over before the server's start
@@ -144,7 +152,6 @@ it('reveals the seats from the sides, hands over on the start, steers through th
   // no guardian to take the hit for the hero
   hero.canCallPanGe = false;
   const hp = hero.curHp;
-  const me = Tools.DataBase.userId;
   const struck = await deliver(
     1,
     (s) =>
@@ -166,14 +173,36 @@ it('reveals the seats from the sides, hands over on the start, steers through th
   gameLink.close();
   expect(await settle(g.h, () => g.shown('Lobby') !== null)).toBe(true);
   await g.h.runFor(2);
-  expect([tips(), g.shown('Game'), NetMgr.Instance.connected]).toEqual([1, null, false]);
+  expect([tips(), g.shown('Game'), NetMgr.Instance.connected, leaves()]).toEqual([1, null, false, 1]);
   bossPeer.close();
 }, 60_000);
 
-it('a second run with the same match id lays out the same room maps', async () => {
+it('a second run with the same match id lays out the same room maps; the link closes 5 s after the end', async () => {
   const { g, boss } = await intoMatch();
   standIns.relay.game!.flush(MATCH_ID);
   expect(await settle(g.h, () => g.shown('Game') !== null)).toBe(true);
   expect(roomMaps()).toEqual(firstMaps);
+  Global.Event.emit('游戏结束', false);
+  await g.h.runFor(4.8);
+  const open = NetMgr.Instance.connected;
+  await g.h.runFor(0.4);
+  expect([open, NetMgr.Instance.connected, Tools.inOnLine, g.tips.includes('网络错误！')]).toEqual([
+    true,
+    false,
+    false,
+    false,
+  ]);
+  boss.close();
+}, 60_000);
+
+it('a seat screen closed before the start leaves the room match and closes its link', async () => {
+  const { g, boss, seats } = await intoMatch();
+  seats.removeFromUI();
+  expect(await settle(g.h, () => leaves() === 2)).toBe(true);
+  await g.h.runFor(2);
+  expect([NetMgr.Instance.connected, NetMgr.Instance.updateInterval, g.windows()]).toEqual([false, null, []]);
+  standIns.relay.game!.flush(MATCH_ID);
+  await g.h.runFor(2);
+  expect(g.shown('Game')).toBeNull();
   boss.close();
 }, 60_000);

@@ -1,5 +1,6 @@
 // The whole game for an online match in the browser: the room service's settings point at the stand-in
-// whose port the page query names (?roomPort=N), the online switch's test seam is on, and the host
+// whose port the page query names (?roomPort=N; without one, the build settings), the online switch's
+// test seam is on, and the host
 // object gives the launch options of the query's "launch" (a JSON object, as a host's launch query)
 // and records the invitation cards shared. window.__e2e reads the screens and the match and steers the
 // test's clicks and drags: it never plays for the test.
@@ -49,9 +50,17 @@ startBrowserLoop({
   canvas: document.getElementById('game') as HTMLCanvasElement,
   assetsBase: '/assets-data/',
   onFrame: () => {
-    if (!state.ready && lobbyReady()) state.ready = true;
+    if (state.ready || !lobbyReady()) return;
+    state.ready = true;
+    // ?online=1: a developer's tab takes the online start at once
+    if (query.get('online') === '1') {
+      closeLobbyWindows();
+      lobbyOf()?.onLineStart();
+    }
   },
 });
+
+const lobbyOf = () => find('UI/Lobby', canvas())?.getComponent('Lobby') as Lobby | null;
 
 /** The first active node of that name under a node, depth first. */
 function named(root: Node | null, name: string): Node | null {
@@ -95,7 +104,7 @@ Object.assign(window, {
     },
     closeLobbyWindows,
     /** the lobby's online start (no control of the lobby is bound to it) */
-    onlineStart: () => (find('UI/Lobby', canvas())?.getComponent('Lobby') as Lobby | null)?.onLineStart(),
+    onlineStart: () => lobbyOf()?.onLineStart(),
     shared: () => shared.slice(),
     tickets: () => Tools.DataBase.gold22Count,
     userId: () => Tools.DataBase.userId,
