@@ -202,11 +202,19 @@ async function agree<T>(read: (p: OpenedPage) => Promise<T>, same: (a: T, b: T) 
 it("B's hero walks into a room and closes its door, A's boss walks to the door and breaks in; both pages agree", async () => {
   const room = (await call<{ room: number; door: Cell; inside: Cell } | null>(B, 'nearestRoom'))!;
   expect(room).not.toBeNull();
-  expect(await walk(B, room.inside)).toBe(true);
-  // the door's buttons show beside it: a real click closes it
-  await B.page.waitForFunction(() => (window as any).__e2e.boxOf('UI/Game', 'closeDoor'), null, {
-    timeout: 10000,
-  });
+  // the door's buttons show beside it once the hero stands there: a real click closes it (a loaded
+  // machine answers the drags late, so the hero may stop a little past the cell and walk back)
+  let beside = false;
+  for (let i = 0; i < 4 && !beside; i++) {
+    expect(await walk(B, room.inside)).toBe(true);
+    beside = await B.page
+      .waitForFunction(() => !!(window as any).__e2e.boxOf('UI/Game', 'closeDoor'), null, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+  expect(beside).toBe(true);
   await click(B, 'UI/Game', 'closeDoor');
   expect((await call<DoorView>(B, 'door', room.room)).isOpen).toBe(false);
   await A.page.waitForFunction((r) => (window as any).__e2e.door(r)?.isOpen === false, room.room, {

@@ -139,15 +139,21 @@ Object.assign(window, {
     },
     bedCell: (room: number) =>
       getTss<{ posIndex: Cell | null }>(Tools.DataMgr.bedNode[room] ?? null)?.posIndex,
-    /** the room whose door is nearest to the own role, with the door's cell and the cell inside it */
+    /**
+     * The room whose door is nearest to the own role, with the door's cell and the cell inside it; a
+     * door with another door within 300 px is passed over (the other one would hide its buttons).
+     */
     nearestRoom() {
       const me = own();
       if (!me) return null;
       let best: { room: number; door: Cell; inside: Cell; d: number } | null = null;
+      const doors = Object.values(Tools.DataMgr.doorNode).filter((n) => n && isValid(n));
       for (let room = 0; room < 9; room++) {
         const d = door(room);
         const bed = getTss<{ posIndex: Cell | null }>(Tools.DataMgr.bedNode[room] ?? null);
         if (!d?.posIndex || !bed?.posIndex) continue;
+        const crowded = doors.some((n) => n !== d.node && Math.hypot(n.x - d.node.x, n.y - d.node.y) < 300);
+        if (crowded) continue;
         const dist = Math.hypot(d.node.x - me.node.x, d.node.y - me.node.y);
         // the cell inside the door: one step from the door toward the bed
         const sx = Math.sign(bed.posIndex.x - d.posIndex.x);
