@@ -187,6 +187,21 @@ async function walk(p: OpenedPage, to: Cell): Promise<boolean> {
   return arrived;
 }
 
+/** Holds the joystick toward a cell for a while: a role pressing against a door faces it. */
+async function push(p: OpenedPage, to: Cell, ms: number): Promise<void> {
+  const base = (await call<PageBox | null>(p, 'boxOf', 'UI/Game', 'rockerBtn'))!;
+  const d = await call<{ dx: number; dy: number } | null>(p, 'steer', to, 0);
+  if (!d) return;
+  const cx = base.x + base.w / 2;
+  const cy = base.y + base.h / 2;
+  await p.page.mouse.move(cx, cy);
+  await p.page.mouse.down();
+  await p.page.mouse.move(cx + d.dx * 60, cy + d.dy * 60, { steps: 2 });
+  await p.page.waitForTimeout(ms);
+  await p.page.mouse.move(cx, cy);
+  await p.page.mouse.up();
+}
+
 /** Waits, with a bound, until the two pages answer the same. */
 async function agree<T>(read: (p: OpenedPage) => Promise<T>, same: (a: T, b: T) => boolean): Promise<[T, T]> {
   let a = await read(A);
@@ -235,14 +250,31 @@ it("B's hero walks into a room and closes its door, A's boss walks to the door a
   const outside = { x: 2 * room.door.x - room.inside.x, y: 2 * room.door.y - room.inside.y };
   expect(await walk(A, outside)).toBe(true);
   const hp = (await call<DoorView>(B, 'door', room.room)).curHp;
-  await B.page.waitForFunction(
-    ([r, hp]) => {
-      const d = (window as any).__e2e.door(r);
-      return !d || !d.valid || d.curHp < hp;
-    },
-    [room.room, hp] as const,
-    { timeout: 20000 },
-  );
+  // it presses against the door, so that it faces it, and swings at it on A's page first
+  const hit = (p: OpenedPage) =>
+    p.page
+      .waitForFunction(
+        ([r, hp]) => {
+          const d = (window as any).__e2e.door(r);
+          return !d || !d.valid || d.curHp < hp;
+        },
+        [room.room, hp] as const,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  let struck = false;
+  for (let i = 0; i < 4 && !struck; i++) {
+    await push(A, room.door, 400);
+    struck = await hit(A);
+  }
+  expect(struck).toBe(true);
+  // the relayed attacks strike on B's page too
+  let relayed = false;
+  for (let i = 0; i < 4 && !relayed; i++) relayed = await hit(B);
+  expect(relayed).toBe(true);
   await screenshot(A.page, 'online-attack-A');
   await screenshot(B.page, 'online-attack-B');
   const [bossA, bossB] = await agree(
