@@ -1,7 +1,8 @@
 // The game reports on a real online match: another hero, played by the test through its own link to
 // the stand-in relay, steers, uses the doors, the bed and the build window, shoots and talks; each
 // report's effect on the game's match, the game's own report relayed back, hostile reports on the same
-// match, and the shot of a relayed bullet not reported again.
+// match, and the shot of a relayed bullet not reported again. Then the remote boss's reports, the own
+// boss's reports, and the quick-message buttons' reports at the relay.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isValid, type Node } from '../../../src/engine';
@@ -29,7 +30,10 @@ import { startMatchRelay, type MatchRelay, type RelayLink } from '../../../tools
 import { WEAPON, buildOn, bullets, mainBoss } from '../../support/buildings';
 import { settle } from '../../support/netHarness';
 import { Peer, bootOnlineMatch, type OnlineMatch } from '../../support/onlineMatch';
-import { cellOf, placeNear } from '../../support/roomItems';
+import { cellOf, placeNear, tap } from '../../support/roomItems';
+import { loadMatchWidgets, placeWidget } from '../../support/matchWidgets';
+import { GameUI } from '../../../src/hud/GameUI';
+import { MSG_BOX, MSG_LINES } from '../../../src/hud/MsgItem';
 
 const ME = 7001;
 const MATE = 7002;
@@ -622,4 +626,38 @@ describe("the device's own boss", () => {
       { type: 'item', posIndex: cellOf(door), matchId: null, attkHurt: boss.attkHurt, isRage: false },
     ]);
   });
+});
+
+describe('quick messages with a match link open', () => {
+  it('a preset line and "救援" each reach the relay as one MSG report with their text', async () => {
+    const m = await bootOnlineMatch(relay, { me: ME + 300, heroes: [MATE + 300], boss: BOSS + 300 });
+    let loaded = false;
+    loadMatchWidgets(() => (loaded = true));
+    expect(await m.g.h.runUntil(() => loaded, 5)).toBe(true);
+    const hud = GameUI.Instance!.node;
+    const msg = placeWidget('msg_消息', hud);
+    const help = placeWidget('msg_救援', hud);
+    msg.setPosition(-200, -150);
+    help.setPosition(0, -150);
+    await m.g.h.step(1);
+    const link = relay.links.find((l) => relay.game!.userOf(l) === String(ME + 300))!;
+    const msgs = () =>
+      link.received
+        .filter((r) => r.id === 1000101)
+        .map((r) => {
+          const rd = ReadableMessage.parse(IByteBuffer.wrap(r.buffer.bytesBetween(r.start, r.end)))!;
+          rd.readBoolean();
+          return JSON.parse(entryText(rd.readBytes())) as { type: number; userId: number; data: unknown };
+        })
+        .filter((r) => r.type === ProcessGameType.MSG);
+    tap(m, msg);
+    tap(m, msg.getChildByName(MSG_BOX)!.children[0]);
+    tap(m, help);
+    expect(await settle(m.g.h, () => msgs().length >= 2)).toBe(true);
+    await m.g.h.step(3);
+    expect(msgs()).toEqual([
+      { type: ProcessGameType.MSG, userId: ME + 300, data: { msgStr: Tools.GameCfg.playerTip.快捷消息[0] } },
+      { type: ProcessGameType.MSG, userId: ME + 300, data: { msgStr: MSG_LINES['救援'] } },
+    ]);
+  }, 60_000);
 });
