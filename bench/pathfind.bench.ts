@@ -142,10 +142,17 @@ function check(pf: PathFind, grid: Grid, qs: Query[], reachable: boolean): numbe
   return reached;
 }
 
-const openPf = new PathFind();
+// The search itself: no kept answers, so that every repeated round searches again.
+const openPf = new PathFind({ cacheLimit: 0 });
 openPf.init(table(openMatrix));
-const shutPf = new PathFind();
+const shutPf = new PathFind({ cacheLimit: 0 });
 shutPf.init(table(shutMatrix));
+// As the game's walkers use it: the same questions again on an unchanged table are answered from the
+// kept answers (every round after the first).
+const keptOpen = new PathFind();
+keptOpen.init(table(openMatrix));
+const keptShut = new PathFind();
+keptShut.init(table(shutMatrix));
 const openGrid = new PF.Grid(openMatrix);
 const shutGrid = new PF.Grid(shutMatrix);
 const reachedTypical = check(openPf, openGrid, typical, true);
@@ -165,18 +172,20 @@ interface Row {
   name: string;
   ours: number;
   plain: number;
+  kept: number;
   astar?: number;
   copy?: number;
 }
 const rows: Row[] = [];
-for (const [name, pf, plain, grid, qs] of [
-  ['typical', openPf, plainOpen, openGrid, typical],
-  ['unreachable', shutPf, plainShut, shutGrid, unreachable],
-  ['beyond limit', openPf, plainOpen, null, tooFar],
+for (const [name, pf, kept, plain, grid, qs] of [
+  ['typical', openPf, keptOpen, plainOpen, openGrid, typical],
+  ['unreachable', shutPf, keptShut, plainShut, shutGrid, unreachable],
+  ['beyond limit', openPf, keptOpen, plainOpen, null, tooFar],
 ] as const) {
   const row: Row = {
     name,
     ours: perQuery(qs, (q) => pf.searchPathNoWall(q.from, q.to)),
+    kept: perQuery(qs, (q) => kept.searchPathNoWall(q.from, q.to)),
     plain: perQuery(qs, (q) => plain.searchPathNoWall(q.from, q.to)),
   };
   if (grid) {
@@ -192,11 +201,15 @@ console.log(
   `${SIZE} x ${SIZE} map; ${typical.length} typical goals (${reachedTypical} reached, the rest beyond the ` +
     `iteration limit), ${unreachable.length} goals in a shut room, ${tooFar.length} goals too far away`,
 );
-console.log('goals          PathFind µs     A* µs  (grid copy)   A*/PathFind   plain search µs');
+console.log(
+  'goals          PathFind µs     A* µs  (grid copy)   A*/PathFind   plain search µs   kept answer µs',
+);
 for (const r of rows) {
   const a = r.astar === undefined ? '       -        -     ' : `${f(r.astar)}  (${f(r.copy!)})`;
   const ratio = r.astar === undefined ? '      -' : `${(r.astar / r.ours).toFixed(1).padStart(6)}x`;
-  console.log(`${r.name.padEnd(14)} ${f(r.ours)}    ${a}     ${ratio}      ${f(r.plain)}`);
+  console.log(
+    `${r.name.padEnd(14)} ${f(r.ours)}    ${a}     ${ratio}      ${f(r.plain)}          ${f(r.kept)}`,
+  );
 }
 const [t, u, far] = rows;
 const targets = [

@@ -8,6 +8,11 @@
 // open-addressing set keyed by coordinates relative to the start, which every node lies within 999
 // steps of. `init` also labels the areas closed in by blocked cells, so that a goal shut off from the
 // start is answered at once instead of by a search that spreads until the iteration limit.
+//
+// A search is a pure function of the table, the start and the goal, and the walkers ask the same
+// questions frame after frame: answers are kept per table version (every `init` starts a new version
+// and drops the kept answers), keyed by start and goal, up to a bounded number; the oldest go first.
+// Every caller gets a list of its own, so changing an answer changes nothing kept.
 
 /** A grid cell: column x and row y (y grows downwards). */
 export interface GridCell {
@@ -32,10 +37,47 @@ const MARGIN = 64;
 const DENSE_LIMIT = 1 << 22;
 const BLOCKED = -1;
 const UNLABELLED = -2;
+/** Answers kept per table version by default. */
+export const ANSWER_CACHE_LIMIT = 8192;
+// Cells within [-CACHE_BIAS, CACHE_BIAS) on both axes are keyed by one number, others by text.
+const CACHE_BIAS = 512;
+const CACHE_SPAN = 2 * CACHE_BIAS;
+
+export interface PathFindOptions {
+  /** how many answers are kept per table version; 0 keeps none (default ANSWER_CACHE_LIMIT) */
+  cacheLimit?: number;
+}
 
 // Neighbour order of an expansion: left, up, right, down.
 const DX = [-1, 0, 1, 0];
 const DY = [0, -1, 0, 1];
+
+/** A key for the pair of cells: a number when both lie near the origin, else a text. */
+function answerKey(sx: number, sy: number, gx: number, gy: number): number | string {
+  const a = sx + CACHE_BIAS;
+  const b = sy + CACHE_BIAS;
+  const c = gx + CACHE_BIAS;
+  const d = gy + CACHE_BIAS;
+  if (
+    a >= 0 &&
+    a < CACHE_SPAN &&
+    b >= 0 &&
+    b < CACHE_SPAN &&
+    c >= 0 &&
+    c < CACHE_SPAN &&
+    d >= 0 &&
+    d < CACHE_SPAN
+  )
+    return ((a * CACHE_SPAN + b) * CACHE_SPAN + c) * CACHE_SPAN + d;
+  return `${sx},${sy},${gx},${gy}`;
+}
+
+function copyPath(path: readonly GridCell[] | null): GridCell[] | null {
+  if (path === null) return null;
+  const out: GridCell[] = new Array<GridCell>(path.length);
+  for (let i = 0; i < path.length; i++) out[i] = { x: path[i].x, y: path[i].y };
+  return out;
+}
 
 export class PathFind {
   /** The table key of a cell. */
@@ -74,8 +116,36 @@ export class PathFind {
   private tx = 0;
   private ty = 0;
 
+  // Answers of the current table version by start and goal, oldest first.
+  private readonly answers = new Map<number | string, readonly GridCell[] | null>();
+  private readonly cacheLimit: number;
+  private _version = 0;
+  private _searches = 0;
+
+  constructor(opts: PathFindOptions = {}) {
+    const limit = opts.cacheLimit ?? ANSWER_CACHE_LIMIT;
+    this.cacheLimit = Number.isSafeInteger(limit) && limit > 0 ? limit : 0;
+  }
+
+  /** The table version: it grows at every init. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** How many answers are kept for the current version. */
+  get cachedAnswers(): number {
+    return this.answers.size;
+  }
+
+  /** How many searches ran (answers not taken from the kept ones) since this finder was made. */
+  get searches(): number {
+    return this._searches;
+  }
+
   /** Stores the blocked-cell table for the next searches; the table is read here and not kept. */
   init(table: BlockTable): void {
+    this._version++;
+    this.answers.clear();
     const xs: number[] = [];
     const ys: number[] = [];
     let minX = Infinity;
@@ -129,6 +199,22 @@ export class PathFind {
     // Not a grid cell: nothing to walk to.
     if (!Number.isSafeInteger(from.x) || !Number.isSafeInteger(from.y)) return null;
     if (!Number.isSafeInteger(to.x) || !Number.isSafeInteger(to.y)) return null;
+    if (this.cacheLimit === 0) return this.searchNow(from, to);
+    const key = answerKey(from.x, from.y, to.x, to.y);
+    const kept = this.answers.get(key);
+    if (kept !== undefined) return copyPath(kept);
+    const path = this.searchNow(from, to);
+    if (this.answers.size >= this.cacheLimit) {
+      const oldest = this.answers.keys().next();
+      if (!oldest.done) this.answers.delete(oldest.value);
+    }
+    this.answers.set(key, copyPath(path));
+    return path;
+  }
+
+  /** The search itself, for two whole-numbered cells that differ. */
+  private searchNow(from: GridCell, to: GridCell): GridCell[] | null {
+    this._searches++;
     this.sx = from.x;
     this.sy = from.y;
     this.tx = to.x - from.x;

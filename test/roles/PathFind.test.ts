@@ -144,7 +144,8 @@ describe('PathFind', () => {
   });
 
   it('forgets earlier searches when its visit stamps wrap round', () => {
-    const pf = new PathFind();
+    // every question searched again, none answered from the kept ones
+    const pf = new PathFind({ cacheLimit: 0 });
     pf.init(room);
     const queries: [GridCell, GridCell][] = [
       [
@@ -253,5 +254,76 @@ describe('PathFind against the plain search', () => {
     expect(kinds.path).toBeGreaterThan(0);
     expect(kinds.empty).toBeGreaterThan(0);
     expect(kinds.none).toBeGreaterThan(0);
+  });
+});
+
+describe('PathFind kept answers', () => {
+  it('answers as the plain search while asked the same questions again across table changes', () => {
+    const rnd = prng(977);
+    const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+    const pf = new PathFind();
+    const literal = new LiteralPathFind();
+    let asked = 0;
+    for (let t = 0; t < 300; t++) {
+      const table: Table = {};
+      for (let y = -4; y < 8; y++) for (let x = -4; x < 8; x++) if (rnd() < 0.3) table[key(x, y)] = -1;
+      pf.init(table);
+      literal.init(table);
+      const version = pf.version;
+      const qs = Array.from({ length: 4 }, () => [
+        { x: int(-5, 8), y: int(-5, 8) },
+        { x: int(-5, 8), y: int(-5, 8) },
+      ]);
+      for (let round = 0; round < 3; round++) {
+        for (const [from, to] of qs) {
+          const got = pf.searchPathNoWall(from, to);
+          asked++;
+          expect(got, `table ${t} round ${round}`).toEqual(literal.searchPathNoWall(from, to));
+          // a caller that changes its list changes nothing kept
+          if (got && got.length > 0) {
+            got[0].x += 100;
+            got.push({ x: 99, y: 99 });
+          }
+        }
+      }
+      expect(pf.version).toBe(version);
+    }
+    // every table's questions were searched once and then answered from the kept ones
+    expect(pf.searches).toBeLessThanOrEqual(asked / 3);
+  });
+
+  it('drops the kept answers when the table changes', () => {
+    const pf = new PathFind();
+    const from = { x: 0, y: 0 };
+    const to = { x: 4, y: 4 };
+    pf.init({});
+    const v = pf.version;
+    expect(pf.searchPathNoWall(from, to)).toEqual(cells([4, 4], [1, 4], [0, 3], [0, 0]));
+    expect(pf.cachedAnswers).toBe(1);
+    pf.init(lCorridor);
+    expect(pf.version).toBe(v + 1);
+    expect(pf.cachedAnswers).toBe(0);
+    expect(pf.searchPathNoWall(from, to)).toEqual(cells([4, 4], [4, 0], [0, 0]));
+    pf.init(pocket);
+    expect(pf.searchPathNoWall(from, { x: 10, y: 10 })).toBeNull();
+    pf.init({});
+    expect(pf.searchPathNoWall(from, { x: 10, y: 10 })).toEqual(cells([10, 10], [1, 10], [0, 9], [0, 0]));
+  });
+
+  it.each([
+    ['keeps at most its limit, the oldest going first', 3, [1, 2, 3, 4, 5, 1, 5], 6, 3],
+    ['keeps nothing with a limit of 0', 0, [1, 1, 1], 3, 0],
+    ['keys far cells apart from near ones', 8, [2, 2000, 2, 2000], 2, 2],
+  ] as [string, number, number[], number, number][])('%s', (_name, cacheLimit, goals, searches, kept) => {
+    const pf = new PathFind({ cacheLimit });
+    const literal = new LiteralPathFind();
+    pf.init(lCorridor);
+    literal.init(lCorridor);
+    for (const gx of goals) {
+      const to = { x: gx, y: 5 };
+      expect(pf.searchPathNoWall({ x: 0, y: 0 }, to)).toEqual(literal.searchPathNoWall({ x: 0, y: 0 }, to));
+    }
+    expect(pf.searches).toBe(searches);
+    expect(pf.cachedAnswers).toBe(kept);
   });
 });
