@@ -1,33 +1,22 @@
 // The end of a simulated match, answered as a player who takes the plain result does: "否" on the revive
-// offer, "直接领取" on the result. Each press goes through the touch input onto the button's text.
-import { Label, type Node } from '../engine';
+// offer, "直接领取" on the result (each window's close button). Each press goes through the touch input.
+import { find } from '../engine';
 import type { HeadlessGame } from './headless';
 import { END_WINDOWS } from '../world/Game';
 
-/** Window, then the text of the button pressed on it. */
+/** Window, then the path of the button pressed on it. */
 export const END_ANSWERS: readonly [window: string, button: string][] = [
-  [END_WINDOWS.revive, '否'],
-  [END_WINDOWS.over, '直接领取'],
+  [END_WINDOWS.revive, 'panel/closeBtn'],
+  [END_WINDOWS.over, 'panel/closeBtn'],
 ];
-
-function labelled(root: Node, text: string): Node | null {
-  const stack: Node[] = [root];
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (!n.activeInHierarchy) continue;
-    if (n.getComponent(Label)?.string === text) return n;
-    stack.push(...n.children);
-  }
-  return null;
-}
 
 /** Presses the answer on every end window that is shown; answers whether one was pressed. */
 export function answerEndWindows(g: HeadlessGame): boolean {
   let pressed = false;
   for (const [win, button] of END_ANSWERS) {
     const w = g.shown(win);
-    const b = w && w.activeInHierarchy ? labelled(w, button) : null;
-    if (b) {
+    const b = w && w.activeInHierarchy ? find(button, w) : null;
+    if (b && b.activeInHierarchy) {
       g.h.input.tapNode(b);
       pressed = true;
     }
