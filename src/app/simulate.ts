@@ -111,7 +111,7 @@ export async function simulateMatch(opts: SimOptions): Promise<SimResult> {
   try {
     const game: HeadlessGame = await bootHeadless({ seed: opts.seed, admin: null });
     await game.enterMatch(
-      { mode: opts.mode, difficulty: opts.difficulty, seed: opts.seed, theme },
+      { mode: opts.mode, difficulty: opts.difficulty, seed: opts.seed, theme, autoplay: true },
       {
         beforePush: () => {
           opts.beforePush?.();

@@ -74,6 +74,7 @@ import { createEffBossIcon } from '../roles/eff/effBossIcon';
 import '../roles/control/PlayerControl';
 import '../roles/control/AIControl';
 import '../roles/control/AIBoss';
+import '../roles/control/outAi';
 import { buildGameRevive } from '../hud/GameRevive';
 import { buildGameOver } from '../hud/GameOver';
 import { buildGameBack } from '../hud/GameBack';
