@@ -73,13 +73,18 @@ export class MatchTrace {
   private h2 = 0x41c6ce57;
   private written = 0;
   private bus: typeof Global.Event | null = null;
+  // the bus's own emit before the trace put its own there (another observer's), if it had one
+  private ownEmit: PropertyDescriptor | undefined;
   private stopped = false;
+  /** the hash after each per-second line, in order */
+  readonly secondHashes: string[] = [];
 
   constructor(opts: MatchTraceOptions = {}) {
     this.lines = opts.keepLines ? [] : null;
     this.startFrame = director.getTotalFrames();
     this.gameOf = opts.game ?? (() => null);
     const bus = Global.Event;
+    this.ownEmit = Object.getOwnPropertyDescriptor(bus, 'emit');
     const emit = bus.emit;
     const record = (name: string, args: unknown[]) => this.onEvent(name, args);
     bus.emit = function (this: typeof bus, name: string, ...args: unknown[]) {
@@ -119,7 +124,10 @@ export class MatchTrace {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    if (this.bus) delete (this.bus as unknown as Record<string, unknown>).emit;
+    if (this.bus) {
+      if (this.ownEmit) Object.defineProperty(this.bus, 'emit', this.ownEmit);
+      else delete (this.bus as unknown as Record<string, unknown>).emit;
+    }
     this.bus = null;
     director.getScheduler().unschedule(this.sample, this);
   }
@@ -171,6 +179,7 @@ export class MatchTrace {
     parts.push(`赏金 ${num(Tools.DataMgr.saveGold)}`);
     parts.push(`boss等级 ${typeof lv === 'number' ? num(lv) : '-'}`);
     this.write(`${this.frame} # ${parts.join(' | ')}`);
+    this.secondHashes.push(this.hash);
   };
 
   private kindOf(node: Node, r: RoleView): string {

@@ -10,6 +10,7 @@ import { Tools } from '../data/Tools';
 import { startBrowserLoop } from '../engine/web';
 import { bootGame } from './boot';
 import { enterMatch } from './enterMatch';
+import { startMatchTrace, type MatchTrace } from './matchTrace';
 import { closeLobbyWindows, lobbyReady } from './lobbyGate';
 import { parseMatchQuery, type DirectEntry } from './matchQuery';
 import {
@@ -48,6 +49,8 @@ export interface PageProbe {
   busLog(): string[];
   /** the direct match start: "none", "waiting", "entered" or "failed: why" */
   match(): string;
+  /** the direct match's trace (./matchTrace): its hash, and the hash after each simulated second */
+  trace(): { hash: string; secondHashes: string[] } | null;
   /** the colour drawn at a page point, as [r, g, b] */
   pixel(x: number, y: number): [number, number, number];
   /** the active labels under a node under "Canvas": path, font size on the page (px), text */
@@ -95,16 +98,22 @@ function startDirectMatch(): void {
   sys.setTimeout(() => enterDirectMatch(direct.entry), 0);
 }
 
+let directTrace: MatchTrace | null = null;
+
 function enterDirectMatch(entry: DirectEntry): void {
   closeLobbyWindows();
-  enterMatch(entry, (r) => {
-    if (r.ok) {
-      matchState = 'entered';
-      return;
-    }
-    matchState = 'failed: ' + r.error.message;
-    error('直接进入比赛失败:', r.error);
-  });
+  enterMatch(
+    entry,
+    (r) => {
+      if (r.ok) {
+        matchState = 'entered';
+        return;
+      }
+      matchState = 'failed: ' + r.error.message;
+      error('直接进入比赛失败:', r.error);
+    },
+    { beforePush: () => (directTrace = startMatchTrace()) },
+  );
   log('直接进入比赛:', window.location.search);
 }
 
@@ -149,6 +158,7 @@ const probe: PageProbe = {
   },
   busLog: () => busLines.slice(),
   match: () => matchState,
+  trace: () => (directTrace ? { hash: directTrace.hash, secondHashes: [...directTrace.secondHashes] } : null),
   music() {
     const id = Global.Audio?._lastMusic ?? -1;
     const backend = getAudioBackend() as { voiceState?: (id: number) => string };

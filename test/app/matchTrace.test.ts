@@ -82,6 +82,9 @@ describe('match trace', () => {
     );
     const frames = rows.map((r) => Number(r.split(' ')[0]));
     expect(frames[1] - frames[0]).toBe(60);
+    expect(trace.secondHashes).toHaveLength(2);
+    expect(trace.secondHashes[1]).toBe(trace.hash);
+    expect(trace.secondHashes[0]).not.toBe(trace.hash);
   });
 
   it('hashes the lines: equal runs agree, one changed payload does not', () => {
@@ -104,9 +107,16 @@ describe('match trace', () => {
     expect(c.hash).not.toBe(a.hash);
   });
 
-  it('leaves the bus as it was once stopped, listeners still called', () => {
+  it('leaves the bus as it was once stopped, listeners and an earlier observer still called', () => {
     const w = world();
     const heard: unknown[] = [];
+    const observed: string[] = [];
+    const bus = Global.Event;
+    const emit = bus.emit;
+    bus.emit = ((name: string, ...args: unknown[]) => {
+      observed.push(name);
+      (emit as (n: string, ...a: unknown[]) => void).call(bus, name, ...args);
+    }) as typeof bus.emit;
     Global.Event.on('游戏提示', (t) => heard.push(t));
     trace = new MatchTrace({ keepLines: true, game: () => w.game });
     Global.Event.emit('游戏提示', 'in');
@@ -114,6 +124,7 @@ describe('match trace', () => {
     Global.Event.emit('游戏提示', 'out');
     w.h.stepSync(120);
     expect(heard).toEqual(['in', 'out']);
+    expect(observed).toEqual(['游戏提示', '游戏提示']);
     expect(trace.lines).toEqual(['0 游戏提示 "in"']);
   });
 });
