@@ -60,6 +60,8 @@ export interface SimResult {
   /** simulated seconds per wall second */
   speed: number;
   hash: string;
+  /** the trace's hash after each simulated second */
+  secondHashes: string[];
   /** the trace's lines when kept */
   trace: string[] | null;
   /** error lines of the log (first few) and their count */
@@ -180,6 +182,7 @@ export async function simulateMatch(opts: SimOptions): Promise<SimResult> {
       wallSeconds,
       speed: simSeconds / wallSeconds,
       hash: t?.hash ?? '-',
+      secondHashes: t ? [...t.secondHashes] : [],
       trace: t?.lines ?? null,
       errors,
       errorCount,
