@@ -3,7 +3,8 @@
 // wall second of the match from the push of the scene "Game" to its end, the share of that wall time
 // spent inside the path finders' searchPathNoWall (both walk tables, kept answers included), and the
 // peak heap in use sampled once per simulated second. The process's peak resident memory closes the
-// file (boot and all three matches).
+// file (boot and all matches). A short hero-mode match (seed 2, one simulated minute, not measured)
+// runs first, so that the first measured match does not pay for the warm-up of the process alone.
 // Target: at least 500 x real time for each mode.
 import { GameMode } from '../src/data/DataMore';
 import { Tools } from '../src/data/Tools';
@@ -34,6 +35,12 @@ function timed(pf: PathFind, t: Timing): void {
 }
 
 const quiet = { log: console.log, warn: console.warn, error: console.error };
+Object.assign(console, { log: () => {}, warn: () => {}, error: () => {} });
+try {
+  await simulateMatch({ mode: GameMode.playerMode, difficulty: 'normal', seed: 2, capMinutes: 1 });
+} finally {
+  Object.assign(console, quiet);
+}
 let missed = 0;
 for (const [name, mode] of [
   ['hero mode', GameMode.playerMode],
