@@ -11,8 +11,9 @@
 //
 // A search is a pure function of the table, the start and the goal, and the walkers ask the same
 // questions frame after frame: answers are kept per table version (every `init` starts a new version
-// and drops the kept answers), keyed by start and goal, up to a bounded number; the oldest go first.
-// Every caller gets a list of its own, so changing an answer changes nothing kept.
+// and drops the kept answers), keyed by start and goal, as flat lists of coordinates, up to a bounded
+// number; when the bound is reached they are all dropped and kept anew. Every caller gets a list of
+// its own, so changing an answer changes nothing kept.
 
 /** A grid cell: column x and row y (y grows downwards). */
 export interface GridCell {
@@ -38,10 +39,12 @@ const DENSE_LIMIT = 1 << 22;
 const BLOCKED = -1;
 const UNLABELLED = -2;
 /** Answers kept per table version by default. */
-export const ANSWER_CACHE_LIMIT = 8192;
-// Cells within [-CACHE_BIAS, CACHE_BIAS) on both axes are keyed by one number, others by text.
-const CACHE_BIAS = 512;
+export const ANSWER_CACHE_LIMIT = 2048;
+// Cells within [-CACHE_BIAS, CACHE_BIAS) on both axes are keyed by one small integer, others by text.
+const CACHE_BIAS = 64;
 const CACHE_SPAN = 2 * CACHE_BIAS;
+/** A kept answer: x0, y0, x1, y1 ... of the cells in answer order, or null for no way. */
+type KeptPath = readonly number[] | null;
 
 export interface PathFindOptions {
   /** how many answers are kept per table version; 0 keeps none (default ANSWER_CACHE_LIMIT) */
@@ -72,10 +75,17 @@ function answerKey(sx: number, sy: number, gx: number, gy: number): number | str
   return `${sx},${sy},${gx},${gy}`;
 }
 
-function copyPath(path: readonly GridCell[] | null): GridCell[] | null {
+function keep(path: readonly GridCell[] | null): KeptPath {
   if (path === null) return null;
-  const out: GridCell[] = new Array<GridCell>(path.length);
-  for (let i = 0; i < path.length; i++) out[i] = { x: path[i].x, y: path[i].y };
+  const out: number[] = [];
+  for (const c of path) out.push(c.x, c.y);
+  return out;
+}
+
+function unpack(kept: KeptPath): GridCell[] | null {
+  if (kept === null) return null;
+  const out: GridCell[] = [];
+  for (let i = 0; i < kept.length; i += 2) out.push({ x: kept[i], y: kept[i + 1] });
   return out;
 }
 
@@ -117,7 +127,7 @@ export class PathFind {
   private ty = 0;
 
   // Answers of the current table version by start and goal, oldest first.
-  private readonly answers = new Map<number | string, readonly GridCell[] | null>();
+  private readonly answers = new Map<number | string, KeptPath>();
   private readonly cacheLimit: number;
   private _version = 0;
   private _searches = 0;
@@ -202,13 +212,10 @@ export class PathFind {
     if (this.cacheLimit === 0) return this.searchNow(from, to);
     const key = answerKey(from.x, from.y, to.x, to.y);
     const kept = this.answers.get(key);
-    if (kept !== undefined) return copyPath(kept);
+    if (kept !== undefined) return unpack(kept);
     const path = this.searchNow(from, to);
-    if (this.answers.size >= this.cacheLimit) {
-      const oldest = this.answers.keys().next();
-      if (!oldest.done) this.answers.delete(oldest.value);
-    }
-    this.answers.set(key, copyPath(path));
+    if (this.answers.size >= this.cacheLimit) this.answers.clear();
+    this.answers.set(key, keep(path));
     return path;
   }
 

@@ -311,7 +311,7 @@ describe('PathFind kept answers', () => {
   });
 
   it.each([
-    ['keeps at most its limit, the oldest going first', 3, [1, 2, 3, 4, 5, 1, 5], 6, 3],
+    ['keeps at most its limit, all dropped when it is reached', 3, [1, 2, 3, 4, 2, 4], 5, 2],
     ['keeps nothing with a limit of 0', 0, [1, 1, 1], 3, 0],
     ['keys far cells apart from near ones', 8, [2, 2000, 2, 2000], 2, 2],
   ] as [string, number, number[], number, number][])('%s', (_name, cacheLimit, goals, searches, kept) => {

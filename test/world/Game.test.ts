@@ -2,7 +2,7 @@
 // countdown and the boss in each mode, the end in every row of the mode table, the revive and the
 // result.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '../../src/engine';
+import { Component, Label, getComponentClass, type Node } from '../../src/engine';
 import { Global } from '../../src/framework/Global';
 import { Tools } from '../../src/data/Tools';
 import { GameMode } from '../../src/data/DataMore';
@@ -118,8 +118,11 @@ describe('a match from the spawns to the boss', () => {
       }
       for (const h of m.heroes())
         expect(h.node.getComponent(h.isPlayer ? 'PlayerControl' : row.computer), h.playerName).not.toBeNull();
+      // the escape mode's control is a hero control of its own kind: none of the other kind exactly
+      const other = getComponentClass(row.computer === 'outAi' ? 'AIControl' : 'outAi');
+      expect(other).toBeDefined();
       expect(
-        m.heroes().some((h) => h.node.getComponent(row.computer === 'outAi' ? 'AIControl' : 'outAi')),
+        m.heroes().some((h) => h.node.getComponents(Component).some((c) => c.constructor === other)),
       ).toBe(false);
       expect(m.heroes().every((h) => h.node.getComponent('OnlineGamePlayer') === null)).toBe(true);
       const cam = m.camera()!;
