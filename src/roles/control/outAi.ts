@@ -70,20 +70,9 @@ export class outAi extends AIControl {
     if (role.isOnBed && this.canUseSkill) this.checkRunHouse();
   }
 
+  /** The escape mode's own states; the walk to a room, building and flight as every computer hero. */
   override act(): void {
     switch (this.aiState) {
-      case AiState.WalkToDoor:
-        this.gotoDoor();
-        break;
-      case AiState.WalkToBed:
-        this.gotoBed();
-        break;
-      case AiState.Building:
-        this.toBuild();
-        break;
-      case AiState.Fleeing:
-        this.toRun();
-        break;
       case AiState.WalkToSpring:
         this.gotoSpring();
         break;
@@ -93,9 +82,15 @@ export class outAi extends AIControl {
       case AiState.Raiding:
         this.gotoOtherHouse();
         break;
-      default:
-        // WaitingKey: it stands on the key point
+      case AiState.WaitingKey:
+        // it stands on the key point
         break;
+      case AiState.WalkToRescue:
+      case AiState.Rescuing:
+        // never entered here: no rescues in this mode
+        break;
+      default:
+        super.act();
     }
   }
 

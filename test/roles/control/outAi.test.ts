@@ -57,6 +57,14 @@ const item = (n: Node | null | undefined) => getTss<ItemBase>(n ?? null)!;
 const bed = (room: number) => item(Tools.DataMgr.bedNode[room]);
 const door = (room: number) => item(Tools.DataMgr.doorNode[room]);
 
+/** The hero lies down on the room's bed as the control does it, and owns the door a frame later. */
+function lieDown(m: Escape, ai: outAi, room: number): void {
+  ai.targetBed = Tools.DataMgr.bedNode[room];
+  bed(room).setBedFlag(false, ai.node);
+  ai.aiState = AiState.Building;
+  m.step(2);
+}
+
 function place(m: Escape, node: Node, cell: Cell, dx = 0, dy = 0): void {
   const p = m.mgr.getPosByMapId(cell);
   node.setPosition(p.x + dx, p.y + dy);
@@ -305,10 +313,7 @@ describe('doors', () => {
     const m = await escape();
     const [raider, sleeper] = m.ais;
     const room = sleeper.targetRoomIndex;
-    sleeper.targetBed = Tools.DataMgr.bedNode[room];
-    bed(room).setBedFlag(false, sleeper.node);
-    sleeper.aiState = AiState.Building;
-    m.step(2);
+    lieDown(m, sleeper, room);
     expect(door(room).doorBelongPlayer).toBe(sleeper.node);
     expect(door(room).getDoorFlag()).toBe(false);
     const thrown: unknown[] = [];
@@ -342,10 +347,7 @@ describe('beds and springs', () => {
     const m = await escape();
     const ai = m.ais[0];
     const room = ai.targetRoomIndex;
-    ai.targetBed = Tools.DataMgr.bedNode[room];
-    bed(room).setBedFlag(false, ai.node);
-    ai.aiState = AiState.Building;
-    m.step(2);
+    lieDown(m, ai, room);
     expect(door(room).doorBelongPlayer).toBe(ai.node);
     const landed = statesAt(m, '弹跳结束');
     ai.goToKey();
@@ -416,10 +418,7 @@ describe('beds and springs', () => {
     const m = await escape();
     const ai = m.ais[0];
     const room = ai.targetRoomIndex;
-    ai.targetBed = Tools.DataMgr.bedNode[room];
-    bed(room).setBedFlag(false, ai.node);
-    ai.aiState = AiState.Building;
-    m.step(2);
+    lieDown(m, ai, room);
     ai.canUseSkill = false;
     door(room).onDestroyItem();
     m.step(60);
