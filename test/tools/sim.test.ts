@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { GameMode } from '../../src/data/DataMore';
 import { parseSimArgs } from '../../tools/simArgs';
-import { summaryLine } from '../../tools/sim';
+import { failed, summaryLine } from '../../tools/sim';
+import { error } from '../../src/framework/log';
 import { simulateMatch } from '../../src/app/simulate';
 
 const args = (line: string) => line.split(' ').filter((s) => s !== '');
@@ -92,4 +93,34 @@ describe('a simulated match', () => {
       ),
     );
   }, 60000);
+});
+
+describe('a failing match', () => {
+  it.each([
+    ['logs an error', () => error('坏了'), 1, null],
+    [
+      'throws',
+      () => {
+        throw new Error('broken on the way in');
+      },
+      0,
+      /broken on the way in/,
+    ],
+  ] as [string, () => void, number, RegExp | null][])(
+    'is reported failed when it %s',
+    async (_name, fault, errorCount, threw) => {
+      const r = await simulateMatch({
+        mode: GameMode.outMode,
+        difficulty: 'normal',
+        seed: 4,
+        capMinutes: 0.1,
+        beforePush: fault,
+      });
+      expect(r.errorCount).toBe(errorCount);
+      if (errorCount) expect(r.errors).toEqual(['坏了']);
+      if (threw) expect(String(r.threw?.message) + String(r.threw?.cause)).toMatch(threw);
+      else expect(r.threw).toBeNull();
+      expect(failed(r)).toBe(true);
+    },
+  );
 });
