@@ -1,25 +1,18 @@
 // The end of a simulated match, answered as a player who takes the plain result does: "否" on the revive
-// offer, "直接领取" on the result (each window's close button). Each press goes through the touch input.
+// offer, "直接领取" on the result (the buttons the autoplayed matches of ./autoplay tap). Each press goes
+// through the touch input.
 import { find } from '../engine';
 import type { HeadlessGame } from './headless';
-import { END_WINDOWS } from '../world/Game';
+import { RESULT_CLAIM_BUTTON, REVIVE_NO_BUTTON } from './autoplay';
 
-/** Window, then the path of the button pressed on it. */
-export const END_ANSWERS: readonly [window: string, button: string][] = [
-  [END_WINDOWS.revive, 'panel/closeBtn'],
-  [END_WINDOWS.over, 'panel/closeBtn'],
-];
-
-/** Presses the answer on every end window that is shown; answers whether one was pressed. */
+/** Presses the answer on the end window that is shown; answers whether one was pressed. */
 export function answerEndWindows(g: HeadlessGame): boolean {
-  let pressed = false;
-  for (const [win, button] of END_ANSWERS) {
-    const w = g.shown(win);
-    const b = w && w.activeInHierarchy ? find(button, w) : null;
+  for (const path of [REVIVE_NO_BUTTON, RESULT_CLAIM_BUTTON]) {
+    const b = find('UI/' + path, g.canvas);
     if (b && b.activeInHierarchy) {
       g.h.input.tapNode(b);
-      pressed = true;
+      return true;
     }
   }
-  return pressed;
+  return false;
 }
