@@ -1,4 +1,4 @@
-// The global event bus: one flat list of entries in registration order, called with positional
+// The global event bus: the entries of each event name in registration order, called with positional
 // arguments. Event names and their payloads are declared in typed catalogues: each subsystem adds its
 // names to `BusEvents` by declaration merging, e.g.
 //
@@ -26,17 +26,48 @@ function isKey(x: unknown): x is object {
 }
 
 export class EventA {
-  /** every entry in registration order */
-  events: BusEntry[] = [];
+  /** the entries of each name in registration order */
+  private byName = new Map<string, BusEntry[]>();
+  /** registration order across names */
+  private order = new WeakMap<BusEntry, number>();
+  private seq = 0;
+
+  /** Every entry in registration order. */
+  get events(): BusEntry[] {
+    const all: BusEntry[] = [];
+    for (const list of this.byName.values()) all.push(...list);
+    return all.sort((a, b) => this.order.get(a)! - this.order.get(b)!);
+  }
+
+  private add(
+    eventName: string,
+    fun: (...args: any[]) => void,
+    target: object | undefined,
+    isOnce: boolean,
+  ): void {
+    const e: BusEntry = { eventName, fun, target, isOnce };
+    this.order.set(e, ++this.seq);
+    const list = this.byName.get(eventName);
+    if (list) list.push(e);
+    else this.byName.set(eventName, [e]);
+  }
+
+  /** Keeps the entries of a name that pass the test; the name goes when none is left. */
+  private keep(eventName: string, list: BusEntry[], test: (e: BusEntry) => boolean): void {
+    const kept = list.filter(test);
+    if (kept.length === list.length) return;
+    if (kept.length === 0) this.byName.delete(eventName);
+    else this.byName.set(eventName, kept);
+  }
 
   /** Appends an entry; a handler registered twice runs twice. */
   on<K extends BusName>(eventName: K, fun: BusHandler<K>, target?: object): void {
-    this.events.push({ eventName, fun, target, isOnce: false });
+    this.add(eventName, fun, target, false);
   }
 
   /** Appends an entry that is removed after its event is next emitted. */
   once<K extends BusName>(eventName: K, fun: BusHandler<K>, target?: object): void {
-    this.events.push({ eventName, fun, target, isOnce: true });
+    this.add(eventName, fun, target, true);
   }
 
   /**
@@ -50,9 +81,8 @@ export class EventA {
       this.removeAllListeners(eventName);
       return;
     }
-    this.events = this.events.filter(
-      (e) => !(e.eventName === eventName && e.fun === fun && e.target === target),
-    );
+    const list = this.byName.get(eventName as string);
+    if (list) this.keep(eventName as string, list, (e) => !(e.fun === fun && e.target === target));
   }
 
   /**
@@ -62,20 +92,27 @@ export class EventA {
    * added meanwhile.
    */
   emit<K extends BusName>(eventName: K, ...args: BusArgs<K>): void {
-    const snapshot = this.events.filter((e) => e.eventName === eventName);
-    if (snapshot.length === 0) return;
-    for (const e of snapshot) e.fun.apply(e.target, args);
-    this.events = this.events.filter((e) => !(e.eventName === eventName && e.isOnce));
+    const list = this.byName.get(eventName);
+    if (!list || list.length === 0) return;
+    // lists are replaced, never changed in place, except by appending: the length bounds the snapshot
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      e.fun.apply(e.target, args);
+    }
+    const now = this.byName.get(eventName);
+    if (now) this.keep(eventName, now, (e) => !e.isOnce);
   }
 
   /** With an object or a handler: every entry whose target it is; with a name: every entry of that name. */
   removeAllListeners(key: object | BusName): void {
-    if (isKey(key)) this.events = this.events.filter((e) => e.target !== key);
-    else this.events = this.events.filter((e) => e.eventName !== key);
+    if (isKey(key)) {
+      for (const [name, list] of this.byName) this.keep(name, list, (e) => e.target !== key);
+    } else this.byName.delete(key);
   }
 
   /** Removes every entry. */
   clean(): void {
-    this.events = [];
+    this.byName.clear();
   }
 }

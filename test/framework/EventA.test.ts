@@ -99,4 +99,42 @@ describe('event bus', () => {
     bus.removeAllListeners('测试乙');
     expect(bus.events.map((e) => e.eventName)).toEqual(['测试甲']);
   });
+
+  it('lists the entries of every name in registration order, also after removals and re-adding', () => {
+    const bus = new EventA();
+    const f = () => {};
+    const g = () => {};
+    bus.on('测试乙', f);
+    bus.on('测试甲', f);
+    bus.once('测试乙', g);
+    bus.on('测试甲', g);
+    bus.emit('测试乙');
+    bus.removeAllListeners('测试乙');
+    bus.on('测试乙', g);
+    bus.on('测试甲', f);
+    expect(bus.events.map((e) => [e.eventName, e.fun === f ? 'f' : 'g'])).toEqual([
+      ['测试甲', 'f'],
+      ['测试甲', 'g'],
+      ['测试乙', 'g'],
+      ['测试甲', 'f'],
+    ]);
+  });
+
+  it('an emit inside a handler of the same name runs the entries as they stand then; each emit drops the once-entries', () => {
+    const bus = new EventA();
+    const calls: string[] = [];
+    let depth = 0;
+    bus.on('测试乙', () => {
+      calls.push(`outer${depth}`);
+      if (depth++ === 0) {
+        bus.once('测试乙', () => calls.push('once'));
+        bus.emit('测试乙');
+      }
+    });
+    bus.on('测试乙', () => calls.push(`second${depth}`));
+    bus.emit('测试乙');
+    bus.emit('测试乙');
+    expect(calls).toEqual(['outer0', 'outer1', 'second2', 'once', 'second2', 'outer2', 'second3']);
+    expect(bus.events).toHaveLength(2);
+  });
 });
