@@ -12,7 +12,8 @@ interface Entry {
 }
 
 function isPaused(t: any): boolean {
-  if ('_activeInHierarchy' in t) return !t._activeInHierarchy;
+  const active = t._activeInHierarchy;
+  if (active !== undefined) return !active;
   const n = t._node;
   if (n && typeof n === 'object') return !n._activeInHierarchy;
   return false;
@@ -69,6 +70,7 @@ export class ActionManager {
   update(dt: number): void {
     const list = this.entries;
     const n = list.length;
+    const guarded = rt.errorMode !== 'throw';
     for (let i = 0; i < n; i++) {
       const e = list[i];
       if (e.removed) continue;
@@ -79,7 +81,7 @@ export class ActionManager {
       }
       if (isPaused(t)) continue;
       let done: boolean;
-      if (rt.errorMode === 'throw') done = this.stepEntry(e, dt);
+      if (!guarded) done = this.stepEntry(e, dt);
       else {
         try {
           done = this.stepEntry(e, dt);

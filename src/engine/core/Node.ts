@@ -724,7 +724,6 @@ export function find(path: string, root?: Node | null): Node | null {
 /** Non-null and not destroyed. */
 export function isValid(o: unknown): boolean {
   if (o === null || o === undefined) return false;
-  if (typeof o === 'object' && 'isValid' in (o as object))
-    return (o as { isValid: boolean }).isValid !== false;
-  return true;
+  // an object without the property reads undefined: valid, as one that has it and is not false
+  return typeof o !== 'object' || (o as { isValid?: unknown }).isValid !== false;
 }

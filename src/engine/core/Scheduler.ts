@@ -100,6 +100,8 @@ export class Scheduler {
   private _seq = 0;
   private _heap = new TimerHeap();
   private _byTarget = new Map<object, Map<TimerCallback, Timer>>();
+  /** timers kept out of the heap until the end of an update (reused from frame to frame) */
+  private _held: Timer[] = [];
   /** frame number supplied by the director; -1 between frames */
   currentFrame = -1;
   /** asks whether a target's timers may run now (components: enabled in hierarchy) */
@@ -203,7 +205,7 @@ export class Scheduler {
     this._time += sdt;
     const now = this._time + EPS;
     const frame = this.currentFrame;
-    const held: Timer[] = [];
+    const held = this._held;
     const heap = this._heap;
     while (heap.size > 0 && heap.peek()!.due <= now) {
       const t = heap.pop()!;
@@ -234,11 +236,13 @@ export class Scheduler {
       this.invoke(t.target, t.cb, sdt);
     }
     for (const t of held) if (!t.dead && !t.paused && t.heapIndex < 0) heap.push(t);
+    held.length = 0;
   }
 
   /** Drops every timer (engine reset). */
   clear(): void {
     this._heap = new TimerHeap();
+    this._held.length = 0;
     this._byTarget.clear();
     this._time = 0;
     this._timeScale = 1;
