@@ -214,15 +214,12 @@ export function layoutText(
   maxWidth?: number,
   m: TextMeasurer = measurer,
 ): TextLayout {
+  if (maxWidth === undefined || maxWidth <= 0) return unwrapped(text, style, m);
   const w = (s: string) => m.measure(s, style.fontSize, style.fontFamily, style.bold);
   // closing punctuation at a piece's end may hang past the line's end
   const body = (p: string) => w(p.replace(TRAILING_CLOSING, ''));
   const lines: string[] = [];
   for (const para of text.split('\n')) {
-    if (maxWidth === undefined || maxWidth <= 0) {
-      lines.push(para);
-      continue;
-    }
     const rows: string[][] = [];
     let row: string[] = [];
     let rowW = 0;
@@ -259,7 +256,10 @@ export function layoutText(
     pullDown(rows, (r) => body(r.join('')) <= maxWidth);
     for (const r of rows) lines.push(r.join(''));
   }
-  const widths = lines.map(w);
+  return layoutOf(lines, lines.map(w), style);
+}
+
+function layoutOf(lines: string[], widths: number[], style: TextStyle): TextLayout {
   return {
     lines,
     widths,
@@ -268,4 +268,12 @@ export function layoutText(
     fontSize: style.fontSize,
     lineHeight: style.lineHeight,
   };
+}
+
+/** Without a width every paragraph is one line (labels that size themselves, set every frame by some). */
+function unwrapped(text: string, style: TextStyle, m: TextMeasurer): TextLayout {
+  const lines = text.split('\n');
+  const widths: number[] = [];
+  for (const line of lines) widths.push(m.measure(line, style.fontSize, style.fontFamily, style.bold));
+  return layoutOf(lines, widths, style);
 }
