@@ -62,35 +62,46 @@ class TimerHeap {
       last.heapIndex = -1;
     }
   }
+  // Sifting carries the moving timer in hand and writes each place once; it makes the same comparisons
+  // and leaves the same arrangement as swapping step by step.
   private up(i: number): void {
     const items = this.items;
+    const t = items[i];
     while (i > 0) {
       const p = (i - 1) >> 1;
-      if (!this.less(items[i], items[p])) break;
-      this.swap(i, p);
+      const parent = items[p];
+      if (!this.less(t, parent)) break;
+      items[i] = parent;
+      parent.heapIndex = i;
       i = p;
     }
+    items[i] = t;
+    t.heapIndex = i;
   }
   private down(i: number): void {
     const items = this.items;
+    const n = items.length;
+    const t = items[i];
     for (;;) {
       const l = 2 * i + 1;
       const r = l + 1;
       let m = i;
-      if (l < items.length && this.less(items[l], items[m])) m = l;
-      if (r < items.length && this.less(items[r], items[m])) m = r;
+      let best = t;
+      if (l < n && this.less(items[l], best)) {
+        m = l;
+        best = items[l];
+      }
+      if (r < n && this.less(items[r], best)) {
+        m = r;
+        best = items[r];
+      }
       if (m === i) break;
-      this.swap(i, m);
+      items[i] = best;
+      best.heapIndex = i;
       i = m;
     }
-  }
-  private swap(i: number, j: number): void {
-    const items = this.items;
-    const t = items[i];
-    items[i] = items[j];
-    items[j] = t;
-    items[i].heapIndex = i;
-    items[j].heapIndex = j;
+    items[i] = t;
+    t.heapIndex = i;
   }
 }
 
