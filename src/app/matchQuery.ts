@@ -64,3 +64,21 @@ export function parseMatchQuery(search: string): MatchQuery {
   if (autoplay === '1') entry.autoplay = true;
   return { ok: true, entry };
 }
+
+/** The most fixed steps a test page may run per step of the clock ("&speed=K"). */
+export const MAX_LOOP_SPEED = 20;
+
+/**
+ * "&speed=K" of the page query: K fixed steps of 1/60 s for each step the clock asks for, so that a
+ * test watches a whole match in a fraction of its time. Absent: 1. A bad value answers why.
+ */
+export function parseLoopSpeed(search: string): { ok: true; speed: number } | { ok: false; reason: string } {
+  const q = new URLSearchParams(search);
+  const all = q.getAll('speed');
+  if (all.length === 0) return { ok: true, speed: 1 };
+  if (all.length > 1) return { ok: false, reason: '"speed" is given more than once' };
+  const speed = wholeNumber(all[0], MAX_LOOP_SPEED);
+  if (speed === null || speed < 1)
+    return { ok: false, reason: `speed "${all[0]}" is not a whole number from 1 to ${MAX_LOOP_SPEED}` };
+  return { ok: true, speed };
+}

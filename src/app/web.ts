@@ -12,7 +12,7 @@ import { bootGame } from './boot';
 import { enterMatch } from './enterMatch';
 import { startMatchTrace, type MatchTrace } from './matchTrace';
 import { closeLobbyWindows, lobbyReady } from './lobbyGate';
-import { parseMatchQuery, type DirectEntry } from './matchQuery';
+import { parseLoopSpeed, parseMatchQuery, type DirectEntry } from './matchQuery';
 import {
   argText,
   buttonsUnder,
@@ -45,6 +45,8 @@ export interface PageProbe {
   visible(path: string): boolean | null;
   /** the page box (CSS px) of a node under "Canvas" */
   boxOf(path: string): PageBox | null;
+  /** the names of a node's children under "Canvas", in order, with whether each is active */
+  children(path: string): { name: string; active: boolean }[];
   /** the bus events raised since the page opened, as "name payload" lines (the latest 2000) */
   busLog(): string[];
   /** the direct match start: "none", "waiting", "entered" or "failed: why" */
@@ -57,6 +59,13 @@ export interface PageProbe {
   labels(path: string): { path: string; px: number; text: string }[];
   /** the active buttons under a node under "Canvas": path and page size */
   buttons(path: string): { path: string; w: number; h: number }[];
+  /** the fixed steps run in each of the latest shown frames (at most 120), oldest first */
+  frameSteps(): number[];
+  /**
+   * the latest shown frames (at most 2000), oldest first: when it was shown (ms since the page opened),
+   * the fixed steps run, the ms spent in them and the ms spent drawing
+   */
+  frames(): [at: number, steps: number, tickMs: number, renderMs: number][];
   /** the music: the engine's state of it, and what the browser's audio does with it */
   music(): { engine: string; backend: string };
   /** with test=1 in the page query only: plays the music of that name */
@@ -90,6 +99,11 @@ const query = new URLSearchParams(window.location.search);
 const direct = parseMatchQuery(window.location.search);
 let matchState = direct === null ? 'none' : direct.ok ? 'waiting' : 'failed: ' + direct.reason;
 if (direct && !direct.ok) warn('页面参数不能开始比赛，留在大厅:', direct.reason);
+const speed = parseLoopSpeed(window.location.search);
+if (!speed.ok) warn('页面参数的速度不对，按正常速度运行:', speed.reason);
+/** the latest shown frames: when (ms since the page opened), fixed steps run, ms in the steps and the draw */
+const FRAMES_KEPT = 2000;
+const frames: [at: number, steps: number, tickMs: number, renderMs: number][] = [];
 
 /** Once the lobby's first entry has settled, the match of the page query is entered (inside a tick). */
 function startDirectMatch(): void {
@@ -126,7 +140,10 @@ const canvasNode = (): Node | null => find('Canvas', director.getScene());
 const loop = startBrowserLoop({
   canvas: canvasEl,
   debugKey: import.meta.env.DEV,
-  onFrame: () => {
+  speed: speed.ok ? speed.speed : 1,
+  onFrame: (steps, tickMs, renderMs) => {
+    frames.push([performance.now(), steps, tickMs, renderMs]);
+    if (frames.length > FRAMES_KEPT) frames.splice(0, frames.length - FRAMES_KEPT);
     if (probe.lobbyAt === null && find('UI/Lobby', canvasNode())) probe.lobbyAt = performance.now();
     if (probe.matchAt === null && probe.enterGameAt !== null && find('UI/Game', canvasNode()))
       probe.matchAt = performance.now();
@@ -156,7 +173,12 @@ const probe: PageProbe = {
     const n = nodeAt(canvasNode(), path);
     return n ? pageBoxOf(n) : null;
   },
+  children(path) {
+    return (nodeAt(canvasNode(), path)?.children ?? []).map((c) => ({ name: c.name, active: c.active }));
+  },
   busLog: () => busLines.slice(),
+  frameSteps: () => frames.slice(-120).map((f) => f[1]),
+  frames: () => frames.map((f) => [...f]),
   match: () => matchState,
   trace: () => (directTrace ? { hash: directTrace.hash, secondHashes: [...directTrace.secondHashes] } : null),
   music() {

@@ -2,7 +2,7 @@
 // of bad query, which the page reports and then ignores.
 import { describe, expect, it } from 'vitest';
 import { GameMode } from '../../src/data/DataMore';
-import { parseMatchQuery, themeOfSeed } from '../../src/app/matchQuery';
+import { parseLoopSpeed, parseMatchQuery, themeOfSeed } from '../../src/app/matchQuery';
 
 describe('the direct match start query', () => {
   it.each([
@@ -55,5 +55,19 @@ describe('the direct match start query', () => {
 
   it('plays seeds 1 to 10 on themes 1 to 5 and round again', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(themeOfSeed)).toEqual([1, 2, 3, 4, 5, 1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['?mode=player&seed=1', { ok: true, speed: 1 }],
+    ['?speed=1', { ok: true, speed: 1 }],
+    ['?mode=boss&seed=2&speed=8', { ok: true, speed: 8 }],
+    ['?speed=20', { ok: true, speed: 20 }],
+    ['?speed=0', { ok: false, reason: 'speed "0" is not a whole number from 1 to 20' }],
+    ['?speed=21', { ok: false, reason: 'speed "21" is not a whole number from 1 to 20' }],
+    ['?speed=2.5', { ok: false, reason: 'speed "2.5" is not a whole number from 1 to 20' }],
+    ['?speed=', { ok: false, reason: 'speed "" is not a whole number from 1 to 20' }],
+    ['?speed=2&speed=3', { ok: false, reason: '"speed" is given more than once' }],
+  ])('the loop speed of %s', (search, answer) => {
+    expect(parseLoopSpeed(search)).toEqual(answer);
   });
 });

@@ -103,6 +103,11 @@ export interface BrowserLoopOptions {
   /** seconds per tick */
   step?: number;
   maxStepsPerFrame?: number;
+  /**
+   * fixed steps run for each step the clock asks for (a whole number, 1 by default): the game runs K
+   * times faster than real time, K steps per shown frame at 60 frames a second; for tests only
+   */
+  speed?: number;
   /** pass the real frame time (clamped to 0.25 s) instead of fixed steps */
   variableStep?: boolean;
   /** URL prefix of asset files */
@@ -120,10 +125,12 @@ export interface BrowserLoop {
 
 /**
  * Installs the browser host and runs the game: fixed 60 Hz ticks from an accumulator (at most
- * maxStepsPerFrame per shown frame; the rest is dropped), then one render.
+ * maxStepsPerFrame per shown frame; the rest is dropped), each run `speed` times, then one render.
  */
 export function startBrowserLoop(opts: BrowserLoopOptions): BrowserLoop {
-  const { canvas, step = 1 / 60, maxStepsPerFrame = 5, variableStep = false } = opts;
+  const { canvas, step = 1 / 60, maxStepsPerFrame = 5, variableStep = false, speed = 1 } = opts;
+  if (!Number.isInteger(speed) || speed < 1)
+    throw new RangeError(`loop speed ${speed} is not a whole number from 1`);
   setPlatformBackend(new WebBackend());
   assets.setSource(new FetchSource(opts.assetsBase ?? 'assets-data/'));
   director.errorMode = 'log';
@@ -181,12 +188,13 @@ export function startBrowserLoop(opts: BrowserLoopOptions): BrowserLoop {
       steps = 1;
     } else {
       acc += elapsed;
-      while (acc >= step - 1e-6 && steps < maxStepsPerFrame) {
-        director.tick(step);
+      const most = maxStepsPerFrame * speed;
+      while (acc >= step - 1e-6 && steps < most) {
+        for (let k = 0; k < speed; k++) director.tick(step);
         acc -= step;
-        steps++;
+        steps += speed;
       }
-      if (steps === maxStepsPerFrame && acc >= step) acc = 0; // slow motion rather than a spiral
+      if (steps >= most && acc >= step) acc = 0; // slow motion rather than a spiral
     }
     const t1 = performance.now();
     if (steps > 0 || dirty) {
