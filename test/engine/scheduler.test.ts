@@ -121,3 +121,24 @@ describe('scheduler', () => {
     expect(p.fired).toEqual([1, 1.5]);
   });
 });
+
+describe('timers due in the same frame', () => {
+  it('fire in creation order, whenever the clock started', async () => {
+    const { Scheduler } = await import('../../src/engine/core/Scheduler');
+    const orders = new Set<string>();
+    for (let before = 0; before < 240; before++) {
+      const s = new Scheduler();
+      for (let f = 0; f < before; f++) s.update(1 / 60);
+      const fired: string[] = [];
+      // a tenth-of-a-second timer made first, a one-second timer made in the same frame after it
+      s.schedule(() => fired.push('tenth'), {}, 0.1);
+      s.schedule(() => fired.push('second'), {}, 1);
+      for (let f = 0; f < 300; f++) {
+        fired.length = 0;
+        s.update(1 / 60);
+        if (fired.length === 2) orders.add(fired.join(' '));
+      }
+    }
+    expect([...orders]).toEqual(['tenth second']);
+  });
+});

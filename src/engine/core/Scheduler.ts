@@ -4,6 +4,12 @@
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 const EPS = 1e-6;
+/**
+ * Due times closer than this are one time: the timers fire in creation order. Due times are sums from
+ * the scheduler's own start, so two timers due in the same frame differ by rounding that depends on
+ * when the clock started; without this their order would too.
+ */
+const SAME_DUE = 1e-7;
 
 export type TimerCallback = (dt: number) => void;
 
@@ -33,7 +39,8 @@ class TimerHeap {
     return this.items[0];
   }
   private less(a: Timer, b: Timer): boolean {
-    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+    const d = a.due - b.due;
+    return Math.abs(d) <= SAME_DUE ? a.seq < b.seq : d < 0;
   }
   push(t: Timer): void {
     t.heapIndex = this.items.length;

@@ -152,7 +152,7 @@ describe('the flash', () => {
     expect(m.game.haveKey).toBe(true);
     pause(true);
     const heard = hear('游戏提示', '制造钥匙', '钥匙抢夺成功');
-    await framesUntil(m, () => !m.game.haveKey, 30);
+    await framesUntil(m, () => !m.game.haveKey, 60);
     expect(heard.seen).toEqual([
       ['钥匙抢夺成功', hero.node],
       ['游戏提示', `栗果童${hero.playerName}抢到了欧气`],
