@@ -7,7 +7,7 @@
 // key hint (escape mode) under them; the tip line runs under the countdown, the banner across the
 // upper middle; the joystick holds the bottom left, the prop box the bottom right, where the caught
 // hero's buttons and the bed's get-up and speed-up buttons come in its stead.
-import { Layout, Node, Sprite, Widget, type SpriteFrame } from '../engine';
+import { Layout, Mask, Node, Sprite, Widget, type SpriteFrame } from '../engine';
 import { FONT, uiButton, uiIcon, uiLabel, uiNode } from '../ui/uiKit';
 import { UIToggle } from '../ui/UIToggle';
 import { UIJumpText } from '../ui/UIJumpText';
@@ -23,7 +23,8 @@ export const HUD_LAYOUT = {
   pause: { right: 20, top: 20, size: 76 },
   head: { right: 112, top: 20, w: 440, h: 76 },
   gold: { right: 20, top: 108, w: 250, h: 80 },
-  tip: { top: 160, w: 720, h: 60 },
+  // between the task panel (left, up to 450 px) and the bounty box (right, from 1064 px)
+  tip: { top: 160, left: 462, w: 594, h: 60 },
   banner: { verticalCenter: 80 },
   key: { right: 20, top: 108 },
   runBox: { right: 24, bottom: 70 },
@@ -134,11 +135,13 @@ function buildTopRight(ui: Node, hud: GameUI): void {
 function buildTips(ui: Node, hud: GameUI): void {
   const L = HUD_LAYOUT.tip;
   const top = uiNode('topBox', ui, 0, 0, L.w, L.h);
-  pin(top, { top: L.top });
+  pin(top, { top: L.top, left: L.left });
   const bg = uiNode('tip', top, 0, 0, L.w, L.h);
   hudSprite(bg, 'hud_tip_bg');
   bg.active = false;
+  // the lines slide in from the right and out to the left: only the strip shows them
   const tipNode = uiNode('tipNode', top, 0, 0, L.w, L.h);
+  tipNode.addComponent(Mask);
   const item = uiNode('tipItem', tipNode, 800, 0);
   whiteLabel(item, '', FONT.body);
   item.active = false;

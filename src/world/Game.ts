@@ -506,7 +506,11 @@ export class Game extends Component {
     if (head)
       head.spriteFrame = Tools.DataMore.getItemSpriteByIndex((boss ? 'head_' : 'playerHead_') + skinId);
     p.on(NodeEvent.TouchEnd, () => this.onPointTap(p), this);
-    this.node.addChild(p);
+    // beside the template, under the joystick and the HUD: a pointer at the screen's edge never covers
+    // a button
+    const at = this.bossPoint.parent === this.node ? this.node.children.indexOf(this.bossPoint) + 1 : -1;
+    if (at > 0) this.node.insertChild(p, at);
+    else this.node.addChild(p);
     (boss ? this.allBossPoint : this.allPlayerPoint).push(p);
     return p;
   }

@@ -402,11 +402,16 @@ describe('tips and banners', () => {
       ui.tipNode!.children.filter((c) => c.active).map((c) => c.getComponent(Label)!.string);
     for (const t of ['一', '二', '三']) Global.Event.emit('游戏提示', t);
     const seen: [number, string][] = [[-1, '']];
+    const settled = new Set<string>();
     for (let f = 0; f < 60 * 11; f++) {
       await m.g.h.step(1);
-      const shownNow = ui.lastTipItem?.getComponent(Label)?.string ?? '';
+      const line = ui.lastTipItem;
+      const shownNow = line?.getComponent(Label)?.string ?? '';
       if (seen.at(-1)?.[1] !== shownNow) seen.push([f, shownNow]);
+      // each line slides into the middle of its strip
+      if (line && line.x === 0) settled.add(shownNow);
     }
+    expect([...settled]).toEqual(['一', '二', '三']);
     // each text comes on the 0.1 s check; the next 2 s later; the last goes 5 s after it came
     expect(seen.slice(1).map((x) => x[1])).toEqual(['一', '二', '三', '']);
     // frames between the changes, at 60 a second

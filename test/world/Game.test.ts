@@ -147,6 +147,10 @@ describe('a match from the spawns to the boss', () => {
       expect(boss.node.getComponent('OnlineGameBoss')).toBeNull();
       expect(g.gemeBossPoint?.targetBoss).toBe(boss.node);
       expect(g.allBossPoint).toEqual([g.gemeBossPoint]);
+      // every pointer lies under the joystick and the HUD, so that none covers a button
+      const under = m.node.children.findIndex((n) => n.name === 'GameRocker');
+      for (const p of [...g.allPlayerPoint, ...g.allBossPoint])
+        expect(m.node.children.indexOf(p)).toBeLessThan(under);
       const spawn = ['boss来了 0', '收割者出现'];
       expect(trace!.lines.filter((l) => /^(boss来了|收割者出现|显示rocker)/.test(l))).toEqual(
         row.bossPlayer ? [...spawn, '显示rocker'] : spawn,
