@@ -90,14 +90,18 @@ export interface OpenedPage {
   console: { type: string; text: string }[];
 }
 
-/** A new page (in a context of its own); `before` runs before the address is opened (init scripts). */
+/**
+ * A new page (in a context of its own); `before` runs before the address is opened (init scripts).
+ * With `touch` the page is a touch screen's: it takes touches (see `touchScreen`).
+ */
 export async function openPage(
   browser: Browser,
   url: string,
   size = { width: 1334, height: 750 },
   before?: (page: Page) => Promise<unknown>,
+  touch = false,
 ): Promise<OpenedPage> {
-  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1, hasTouch: touch });
   const errors: string[] = [];
   const lines: { type: string; text: string }[] = [];
   page.on('console', (m) => {
@@ -134,6 +138,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A finger on the page: where it is, by its id. */
+export type Finger = { id: number; x: number; y: number };
+
+/**
+ * Touches sent through the browser's DevTools protocol, as a touch screen sends them: each call gives
+ * every finger on the glass after the change (none for the last lift).
+ */
+export async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: fingers.map((f) => ({ id: f.id, x: f.x, y: f.y, radiusX: 4, radiusY: 4, force: 1 })),
+    });
+  return {
+    down: (fingers: Finger[]) => send('touchStart', fingers),
+    move: (fingers: Finger[]) => send('touchMove', fingers),
+    up: (fingers: Finger[]) => send('touchEnd', fingers),
+    /** one finger down and up at a point */
+    async tap(x: number, y: number): Promise<void> {
+      await send('touchStart', [{ id: 0, x, y }]);
+      await send('touchEnd', []);
+    },
+  };
+}
+
+export type TouchScreen = Awaited<ReturnType<typeof touchScreen>>;
 
 /** Calls a function the test page put on window.__e2e, with serialisable arguments. */
 export function callPage<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
