@@ -7,16 +7,10 @@
 // until the match is decided (after that the end windows are answered at other frames: the simulator
 // polls them every half second, the test when it sees them). `npm test` plays three of the seven
 // (one per mode); `npm run e2e:matches` plays all seven.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  gameDriver,
-  launchBrowser,
-  openPage,
-  screenshot,
-  serveProject,
-  type Served,
-} from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameDriver, openPage, screenshot } from './support/browser';
+import { servedBrowser } from './support/servedBrowser';
 import { simulateMatch } from '../../src/app/simulate';
 import { GameMode, type Difficulty } from '../../src/data/DataMore';
 
@@ -70,18 +64,7 @@ const MOMENTS: { name: string; modes: Case['mode'][]; seen: string; event?: stri
   },
 ];
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const sb = servedBrowser();
 
 /** Which of the moments show now, by name. */
 function momentsNow(page: Page, wanted: { name: string; seen: string }[]): Promise<string[]> {
@@ -137,7 +120,7 @@ describe('whole matches under autoplay', () => {
       const decidedAt = Math.floor(Number(endLine.split(' ')[0]) / 60);
 
       const query = `?mode=${c.mode}&difficulty=${c.difficulty}&seed=${c.seed}&autoplay=1&speed=${SPEED}`;
-      const { page, errors } = await openPage(browser, served.url + query);
+      const { page, errors } = await openPage(sb.browser, sb.served.url + query);
       await page.waitForFunction(() => (window as any).__game?.match() === 'entered', null, {
         timeout: 60000,
       });

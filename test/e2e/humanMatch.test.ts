@@ -3,22 +3,30 @@
 // finger on the joystick walks the hero into room 1, two fingers pinch the view larger, and taps shut
 // the door, lie down, open the build window on a floor spot, build a weapon and claim the first task,
 // which pays into the save record. The boss match is played with the keys and the mouse: the keys steer
-// the boss out of the mine into room 1, and a click on the 狂暴 slot rages. Screenshots
+// the boss out of the mine into room 1, and a click on the 狂暴 slot rages. The escape match with the
+// mouse and the keys: a drag on the joystick walks the hero, the 急速鞋 slot shows its trail, and the
+// pause button pauses the match until "继续游戏". Screenshots
 // before and after each step; the console stays clean.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
   openPage,
   screenshot,
-  serveProject,
   touchScreen,
   type OpenedPage,
   type PageBox,
-  type Served,
   type TouchScreen,
 } from './support/browser';
-import { centre, fingerPush, keyPush, matchReads, walkRoute, type MatchReads } from './support/matchDriver';
+import { servedBrowser } from './support/servedBrowser';
+import {
+  centre,
+  fingerPush,
+  keyPush,
+  matchReads,
+  mousePush,
+  walkRoute,
+  type MatchReads,
+} from './support/matchDriver';
 
 const HUD = 'UI/Game/GameUI';
 const TASK = 'UI/Game/GameTask';
@@ -40,21 +48,10 @@ const TO_BED_1: [number, number][] = [
   [-180, -900],
 ];
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const sb = servedBrowser();
 
 async function enter(query: string, touch = false): Promise<{ opened: OpenedPage; page: Page }> {
-  const opened = await openPage(browser, served.url + query, undefined, undefined, touch);
+  const opened = await openPage(sb.browser, sb.served.url + query, undefined, undefined, touch);
   const page = opened.page;
   await page.waitForFunction(() => (window as any).__game?.match() === 'entered', null, { timeout: 60000 });
   await page.waitForFunction(() => (window as any).__game.frameSteps().length >= 60, null, {
@@ -246,4 +243,70 @@ describe('a boss match with the keys and the mouse', () => {
     expect(await r.text(`${slot}/time/label`)).toMatch(/^\d+s$/);
     expect(opened.errors).toEqual([]);
   }, 30000);
+});
+
+describe('an escape match with the mouse', () => {
+  let opened: OpenedPage;
+  let page: Page;
+  let r: MatchReads;
+
+  beforeAll(async () => {
+    ({ opened, page } = await enter('?mode=out&seed=1'));
+    r = matchReads(page);
+  }, 120000);
+
+  it('a drag on the joystick walks the hero; a click on the 急速鞋 slot shows its trail', async () => {
+    await screenshot(page, 'human-out-walk-before');
+    // a drag one way after another until the hero has walked clear of where it stood (a wall may stop one)
+    const start = await r.onMap(HERO);
+    const push = mousePush(page, r);
+    let moved = 0;
+    for (const [axis, sign] of [
+      ['y', -1],
+      ['x', 1],
+      ['y', 1],
+      ['x', -1],
+    ] as const) {
+      await push(axis, sign, 500);
+      const at = await r.onMap(HERO);
+      moved = Math.hypot(at.x - start.x, at.y - start.y);
+      if (moved > 40) break;
+    }
+    expect(moved).toBeGreaterThan(40);
+    await screenshot(page, 'human-out-walk-after');
+    const slot = `${HUD}/runBox/急速鞋`;
+    expect(await r.visible(`${HERO}/streak`)).toBe(false);
+    await r.click(slot, 100);
+    await page.waitForFunction((p) => (window as any).__game.visible(p), `${HERO}/streak`, { timeout: 5000 });
+    await screenshot(page, 'human-out-shoes');
+    expect(opened.errors).toEqual([]);
+  }, 120000);
+
+  it('the pause button pauses the match; "继续游戏" resumes it', async () => {
+    await r.click(`${HUD}/back`, 100);
+    await page.waitForFunction(() => (window as any).__game.busLog().includes('游戏暂停'), null, {
+      timeout: 5000,
+    });
+    await page.waitForFunction((p) => (window as any).__game.visible(p), 'UI/GameBack/panel/backGame', {
+      timeout: 5000,
+    });
+    await screenshot(page, 'human-out-paused');
+    // paused, the keys move nothing
+    const held = await r.onMap(HERO);
+    await keyPush(page)('x', 1, 250);
+    const still = await r.onMap(HERO);
+    expect(Math.hypot(still.x - held.x, still.y - held.y)).toBeLessThan(1);
+    await r.click('UI/GameBack/panel/backGame', 100);
+    await page.waitForFunction(() => (window as any).__game.busLog().includes('游戏继续'), null, {
+      timeout: 5000,
+    });
+    await page.waitForFunction(() => !(window as any).__game.shown().includes('GameBack'), null, {
+      timeout: 5000,
+    });
+    await keyPush(page)('x', 1, 250);
+    const after = await r.onMap(HERO);
+    await screenshot(page, 'human-out-resumed');
+    expect(Math.hypot(after.x - still.x, after.y - still.y)).toBeGreaterThan(5);
+    expect(opened.errors).toEqual([]);
+  }, 60000);
 });

@@ -2,26 +2,15 @@
 // clock asks for, so every shown frame runs a multiple of three; without it frames run single steps (at most five
 // a frame);
 // a bad value is reported on the console and the page runs at the normal speed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { callProbe, launchBrowser, openPage, serveProject, type Served } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { callProbe, openPage } from './support/browser';
+import { servedBrowser } from './support/servedBrowser';
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const sb = servedBrowser();
 
 /** The steps of 60 shown frames of the match the query starts, and the console's lines. */
 async function framesOf(query: string) {
-  const { page, errors, console } = await openPage(browser, served.url + query);
+  const { page, errors, console } = await openPage(sb.browser, sb.served.url + query);
   await page.waitForFunction(() => (window as any).__game?.match() === 'entered', null, { timeout: 60000 });
   await page.waitForFunction(() => (window as any).__game.frameSteps().length >= 120, null, {
     timeout: 30000,

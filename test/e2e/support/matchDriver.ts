@@ -98,3 +98,17 @@ export function fingerPush(page: Page, touch: TouchScreen, r: MatchReads): Push 
     await page.waitForTimeout(60);
   };
 }
+
+/** Pushes by the mouse: pressed on the joystick's rest area, dragged 60 px the push's way, released. */
+export function mousePush(page: Page, r: MatchReads): Push {
+  return async (axis, sign, ms) => {
+    const at = centre((await r.box(ROCKER))!);
+    const to = axis === 'x' ? { x: at.x + 60 * sign, y: at.y } : { x: at.x, y: at.y - 60 * sign };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 2 });
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    await page.waitForTimeout(60);
+  };
+}
