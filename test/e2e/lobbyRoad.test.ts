@@ -4,22 +4,14 @@
 // stored record come to 60. Then a boss match on "困难" (its video watched: the page is opened with
 // ?video=complete), won: 110, and the boss mode's difficulty window shows "困难" without its video
 // icon. A screenshot at each step; the console stays clean.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  gameDriver,
-  launchBrowser,
-  openGame,
-  screenshot,
-  serveProject,
-  type Served,
-} from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gameDriver, openGame, screenshot } from './support/browser';
+import { servedBrowser } from './support/servedBrowser';
 
 const COUNTER = 'UI/Lobby/money/gold1/num';
 const STORE_KEY = 'vetch_1.0.1';
 
-let served: Served;
-let browser: Browser;
 let page: Page;
 let errors: string[];
 let d: ReturnType<typeof gameDriver>;
@@ -31,18 +23,13 @@ const until = (f: string, arg: unknown = null, timeout = 60000) =>
   });
 const stored = () => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), STORE_KEY);
 
+const sb = servedBrowser();
+
 beforeAll(async () => {
-  served = await serveProject();
-  browser = await launchBrowser();
-  ({ page, errors } = await openGame(browser, served.url + '?video=complete&test=1'));
+  ({ page, errors } = await openGame(sb.browser, sb.served.url + '?video=complete&test=1'));
   d = gameDriver(page);
   await d.click('UI/AlertAgree/view/advBtn1');
   await d.click('UI/AlertAgree/view1/advBtn');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 /** From the lobby's start button through the difficulty and the seat screen's ready into the running match. */
