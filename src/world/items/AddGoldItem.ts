@@ -2,6 +2,7 @@
 // "已满级" alone. It grows, rises and fades in, rises, shrinks and fades out, 2.3 s and 40 px in all,
 // then goes back to its pool.
 import {
+  type Action,
   Color,
   Component,
   Node,
@@ -31,6 +32,7 @@ export const GainKind = { gold: 0, light: 1, maxLevel: 2 } as const;
 
 /** Label colours by kind. */
 const GAIN_COLORS = [UI_COLORS.cash, UI_COLORS.book, UI_COLORS.coin];
+const GAIN_TINTS = GAIN_COLORS.map((hex) => Color.fromHex(hex));
 const OUTLINE = '#1F1A12';
 const FONT_SIZE = 32;
 /** x of the label beside the icon */
@@ -41,6 +43,8 @@ export class AddGoldItem extends Component {
   /** the currency icon, with a frame switcher: frame 0 纸钞, frame 1 知识 */
   sprite: Node | null = null;
   goldLabel: Label | null = null;
+  // the course it plays, built once: every action in it starts over from the node's values when run
+  private course: Action | null = null;
 
   onLoad(): void {
     setTss(this.node, this);
@@ -67,20 +71,19 @@ export class AddGoldItem extends Component {
         label.string = '+' + (amount ?? '');
       }
     }
-    if (label) label.node.color = Color.fromHex(GAIN_COLORS[kind] ?? GAIN_COLORS[0]);
+    if (label) label.node.color = GAIN_TINTS[kind] ?? GAIN_TINTS[0];
 
     node.stopAllActions();
     node.setPosition(0, 0);
     node.setScale(1);
     node.opacity = 0;
-    node.runAction(
-      sequence(
-        spawn(scaleTo(0.3, 1.2), moveBy(0.3, 0, 10), fadeIn(0.3)),
-        moveBy(1, 0, 20),
-        spawn(scaleTo(1, 0.5), moveBy(1, 0, 10), fadeOut(1)),
-        callFunc(() => Tools.NodePools.putNode(node)),
-      ),
+    this.course ??= sequence(
+      spawn(scaleTo(0.3, 1.2), moveBy(0.3, 0, 10), fadeIn(0.3)),
+      moveBy(1, 0, 20),
+      spawn(scaleTo(1, 0.5), moveBy(1, 0, 10), fadeOut(1)),
+      callFunc(() => Tools.NodePools.putNode(node)),
     );
+    node.runAction(this.course);
   }
 }
 registerComponent('AddGoldItem', AddGoldItem);

@@ -77,6 +77,36 @@ describe('gain label', () => {
     expect(again).toBe(node);
     Tools.NodePools.putNode(again);
   });
+
+  it('taken again, or shown again halfway, it plays its whole course from the start like a fresh one', async () => {
+    const h = w.g.h;
+    const course = async (node: Node) => {
+      const seen: number[][] = [];
+      for (const t of [0.3, 1, 0.95]) {
+        await h.runFor(t);
+        seen.push([node.y, node.scaleX, node.opacity].map((v) => Math.round(v * 1000) / 1000));
+      }
+      await h.runFor(0.1);
+      return { seen, back: node.parent === null, y: node.y };
+    };
+    const { node, label } = takeLabel();
+    label.init(5, 1);
+    node.setPosition(0, 100);
+    const first = await course(node);
+    expect(first.back).toBe(true);
+
+    // the same node from the pool, then shown again while halfway through
+    const { node: again, label: label2 } = takeLabel();
+    expect(again).toBe(node);
+    label2.init(7, 0);
+    await h.runFor(0.8);
+    expect(again.y).toBeGreaterThan(10);
+    label2.init(9, 1);
+    expect([again.x, again.y, again.scaleX, again.opacity]).toEqual([0, 0, 1, 0]);
+    again.setPosition(0, 100);
+    expect(await course(again)).toEqual(first);
+    expect(label2.goldLabel!.string).toBe('+9');
+  });
 });
 
 describe('owner badge', () => {
