@@ -3,7 +3,7 @@
 // finger on the joystick walks the hero into room 1, taps shut the door, lie down, claim the first task
 // (which pays into the save record), open the build window on a floor spot and build a weapon, and two
 // fingers pinch the view larger. The boss match is played with the keys and the mouse: the keys steer
-// the boss out of the mine into room 1, and a click on the 狂暴 slot rages. The escape match with the
+// the boss out of the mine to room 7's shut door, which its automatic attack hits, and a click on the 狂暴 slot rages. The escape match with the
 // mouse and the keys: a drag on the joystick walks the hero, the 急速鞋 slot shows its trail, and the
 // pause button pauses the match until "继续游戏". Screenshots
 // before and after each step; the console stays clean.
@@ -42,6 +42,13 @@ const INTO_ROOM_1: [number, number][] = [
   [360, -370],
   [360, -810],
   [180, -810],
+];
+/** from the mine's upper gate along the corridor to room 7's door */
+const TO_DOOR_7: [number, number][] = [
+  [0, 180],
+  [0, 370],
+  [-180, 370],
+  [-180, 630],
 ];
 const TO_BED_1: [number, number][] = [
   [-180, -810],
@@ -220,12 +227,18 @@ describe('a boss match with the keys and the mouse', () => {
     });
   }, 150000);
 
-  it('the keys steer the boss out of the mine, along the corridor and into room 1', async () => {
+  it("the keys steer the boss out of the mine along the corridor to room 7's shut door, and its automatic attack hits it", async () => {
+    // on this seed a computer hero lies in room 7 before the boss comes, so its door is shut
+    expect(await r.busLog()).toContain('上床 7');
+    const doorHit = async () => (await r.busLog()).some((l) => l.startsWith('门被攻击 7 '));
     await screenshot(page, 'human-boss-steer-before');
-    await walkRoute(r, BOSS, keyPush(page), INTO_ROOM_1, 9);
+    await walkRoute(r, BOSS, keyPush(page), TO_DOOR_7, 9, doorHit);
+    expect(await doorHit()).toBe(true);
     await screenshot(page, 'human-boss-steer-after');
+    // the boss stands in the corridor before the door
     const at = await r.onMap(BOSS);
-    expect(Math.hypot(at.x - 180, at.y + 810)).toBeLessThan(20);
+    expect(Math.abs(at.x + 180), JSON.stringify(at)).toBeLessThan(40);
+    expect(at.y, JSON.stringify(at)).toBeLessThan(630);
     expect(opened.errors).toEqual([]);
   }, 150000);
 
