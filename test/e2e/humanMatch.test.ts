@@ -3,9 +3,9 @@
 // finger on the joystick walks the hero into room 1, taps shut the door, lie down, claim the first task
 // (which pays into the save record), open the build window on a floor spot and build a weapon, and two
 // fingers pinch the view larger. The boss match is played with the keys and the mouse: the keys steer
-// the boss out of the mine to room 7's shut door, which its automatic attack hits, and a click on the 狂暴 slot rages. The escape match with the
-// mouse and the keys: a drag on the joystick walks the hero, the 急速鞋 slot shows its trail, and the
-// pause button pauses the match until "继续游戏". Screenshots
+// the boss out of the mine to room 7's shut door, which its automatic attack hits, and a click on the
+// 狂暴 slot rages. The escape match with the mouse and the keys: a drag on the joystick walks the hero,
+// the 急速鞋 slot shows its trail, and the pause button pauses the match until "继续游戏". Screenshots
 // before and after each step; the console stays clean.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
