@@ -173,8 +173,9 @@ describe('a hero match by touch only', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'human-hero-build-after');
     const after = await itemCounts(r);
-    const added = [...after].filter(([n, c]) => c > (before.get(n) ?? 0)).map(([n]) => n);
-    expect(added).toHaveLength(1);
+    // a weapon that already shoots at the boss adds its shots too: they come and go
+    const added = [...after].filter(([n, c]) => n !== 'Bullet' && c > (before.get(n) ?? 0)).map(([n]) => n);
+    expect(added).toEqual(['GamePropItem2001']);
     expect(opened.errors).toEqual([]);
   }, 60000);
   it('a two-finger pinch zooms the view in', async () => {
