@@ -79,12 +79,12 @@ export interface VideoRewardSpec {
  */
 export function videoRewardPrefab<T extends RewardWindow>(
   ctor: new () => T,
-  spec: VideoRewardSpec,
+  def: VideoRewardSpec,
 ): { root: Node; w: T; count: Node } {
-  const { root, panel, close } = rewardWindowFrame(spec.name, 640, 460, spec.title);
-  uiLabel(uiNode('desc', panel, 0, 140), spec.text, FONT.body, { color: UI_COLORS.ink });
-  const count = rewardShow(panel, 30, spec.icon, spec.amount);
-  const video = uiButton(panel, 'videoBtn', { kind: 'video', text: spec.videoText, w: 300, h: 96, y: -140 });
+  const { root, panel, close } = rewardWindowFrame(def.name, 640, 460, def.title);
+  uiLabel(uiNode('desc', panel, 0, 140), def.text, FONT.body, { color: UI_COLORS.ink });
+  const count = rewardShow(panel, 30, def.icon, def.amount);
+  const video = uiButton(panel, 'videoBtn', { kind: 'video', text: def.videoText, w: 300, h: 96, y: -140 });
   const w = root.addComponent(ctor);
   w.closeBtn = close;
   w.videoBtn = video;

@@ -36,11 +36,11 @@ export interface TabSpec {
 }
 
 /** A tab button: its card, its icon when it has one (both toggled) and its caption. */
-export function tabButton(parent: Node, spec: TabSpec): Node {
-  const btn = uiNode(spec.name, parent, spec.x, spec.y, spec.w, spec.h);
+export function tabButton(parent: Node, def: TabSpec): Node {
+  const btn = uiNode(def.name, parent, def.x, def.y, def.w, def.h);
   toggled(btn, 'shop_tab', 'shop_tab_on');
-  if (spec.icon) toggled(uiNode('icon', btn, 0, 18, 68, 68), spec.icon, `${spec.icon}_on`);
-  uiLabel(uiNode('caption', btn, 0, spec.icon ? -36 : 4), spec.caption, FONT.body, {
+  if (def.icon) toggled(uiNode('icon', btn, 0, 18, 68, 68), def.icon, `${def.icon}_on`);
+  uiLabel(uiNode('caption', btn, 0, def.icon ? -36 : 4), def.caption, FONT.body, {
     color: UI_COLORS.ink,
     bold: true,
   });
