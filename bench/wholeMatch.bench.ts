@@ -5,6 +5,9 @@
 // peak heap in use sampled once per simulated second. The process's peak resident memory closes the
 // file (boot and all matches). A short hero-mode match (seed 2, one simulated minute, not measured)
 // runs first, so that the first measured match does not pay for the warm-up of the process alone.
+// `npm run bench` runs it through tools/node/register.mjs, so the code is compiled as the web build
+// compiles it: no name keeping, where tsx wraps every named closure it makes in a naming call. Each
+// line says which way this run's code was compiled.
 // Target: at least 500 x real time for each mode.
 import { GameMode } from '../src/data/DataMore';
 import { Tools } from '../src/data/Tools';
@@ -33,6 +36,18 @@ function timed(pf: PathFind, t: Timing): void {
     return r;
   };
 }
+
+/** How this file was compiled: with name keeping a named closure's source shows the naming call. */
+function compiled(): string {
+  const probe = () => {
+    const named = () => 0;
+    return named;
+  };
+  return String(probe).includes('__name')
+    ? 'compiled with name keeping, not as the web build'
+    : 'compiled as the web build (no name keeping)';
+}
+const COMPILED = compiled();
 
 const quiet = { log: console.log, warn: console.warn, error: console.error };
 Object.assign(console, { log: () => {}, warn: () => {}, error: () => {} });
@@ -75,7 +90,7 @@ for (const [name, mode] of [
   const ok = r.speed >= TARGET && !r.threw && r.errorCount === 0;
   if (!ok) missed++;
   console.log(
-    `${name}, seed 1, ${r.ended} after ${r.simSeconds.toFixed(0)} simulated s (${r.trace?.length ?? 0} trace lines): ` +
+    `${name}, seed 1, ${COMPILED}, ${r.ended} after ${r.simSeconds.toFixed(0)} simulated s (${r.trace?.length ?? 0} trace lines): ` +
       `${r.speed.toFixed(0)} x real time (${r.wallSeconds.toFixed(2)} s wall); ` +
       `path searches ${share.toFixed(1)} % of wall time (${perFrame.toFixed(1)} calls a frame, ` +
       `${hero.searches + boss.searches} of ${hero.calls + boss.calls} calls searched, the rest kept answers); ` +

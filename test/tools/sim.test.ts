@@ -54,9 +54,8 @@ describe('sim arguments', () => {
   });
 
   it('says why and exits non-zero on bad arguments', () => {
-    const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/sim.ts', '--mode', 'x'], {
-      encoding: 'utf8',
-    });
+    const sim = ['--import', './tools/node/register.mjs', 'tools/sim.ts'];
+    const r = spawnSync(process.execPath, [...sim, '--mode', 'x'], { encoding: 'utf8' });
     expect(r.status).toBe(2);
     expect(r.stderr).toContain('sim: unknown mode "x"');
     expect(r.stderr).toContain('usage: npm run sim');
