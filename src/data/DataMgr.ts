@@ -424,7 +424,12 @@ export class DataMgr {
     Tools.DataBase.saveData();
   }
 
-  /** The hero tutorial is off in this build. */
+  /** The hero tutorial is off in this build: no step of it ever shows, so its jobs need not run. */
+  hasHeroGuide(): boolean {
+    return false;
+  }
+
+  /** The hero tutorial is off in this build (a build with it answers true in `hasHeroGuide` too). */
   checkGuideByIndex(_step: number): boolean {
     return false;
   }

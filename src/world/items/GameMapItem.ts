@@ -28,7 +28,7 @@ export const SPOT_FRAME = { normal: 0, selected: 1 } as const;
 export const GUIDE_DOOR_RADIUS = 95;
 /** seconds between two looks of the tutorial job */
 export const GUIDE_CHECK_TICK = 0.1;
-/** the tutorial job runs while the saved tutorial step is at most this */
+/** the tutorial job runs, in a build with the tutorial, while the saved tutorial step is at most this */
 export const GUIDE_LAST_STEP = 3;
 /** boss skins whose mine grows grass instead of coal */
 export const GRASS_BOSS_SKINS: readonly number[] = [9, 10];
@@ -59,7 +59,8 @@ export class GameMapItem extends ItemBase {
     super.start();
     const hero = localHero();
     if (hero) this.onUpBed(hero.mapIndex);
-    if (Tools.DataBase.wxGuideIndex <= GUIDE_LAST_STEP) this.schedule(this.checkDoorDis, GUIDE_CHECK_TICK);
+    const guide = Tools.DataMgr.hasHeroGuide() && Tools.DataBase.wxGuideIndex <= GUIDE_LAST_STEP;
+    if (guide) this.schedule(this.checkDoorDis, GUIDE_CHECK_TICK);
   }
 
   /** The local hero lay down in this room: the spot lights up and takes taps. */

@@ -128,7 +128,9 @@ describe('the mine', () => {
 
 describe('the tutorial pointer', () => {
   it('points, behind its switch, at a lit spot near the door until something is built', async () => {
-    m = await bootRooms();
+    m = await bootRooms({
+      beforeEnter: () => void vi.spyOn(Tools.DataMgr, 'hasHeroGuide').mockReturnValue(true),
+    });
     vi.spyOn(Tools.DataMgr, 'checkGuideByIndex').mockImplementation((step) => step === 3);
     const { cells } = m.room(ROOM);
     const fingers = () => cells.map((c) => c.node.getChildByName('finger') !== null);
@@ -147,10 +149,16 @@ describe('the tutorial pointer', () => {
     expect(cells.some((c) => c.isScheduled(c.checkDoorDis))).toBe(false);
   });
 
-  it('has no job once the saved tutorial is past step 3, and shows nothing with the switch off', async () => {
-    m = await bootRooms({ beforeEnter: () => void (Tools.DataBase.wxGuideIndex = 4) });
-    expect(m.room(ROOM).cells.some((c) => c.isScheduled(c.checkDoorDis))).toBe(false);
+  it('has no job once the saved tutorial is past step 3 or in a build without it, and shows nothing with the switch off', async () => {
+    const jobs = () => m.room(ROOM).cells.map((c) => c.isScheduled(c.checkDoorDis));
+    const guide = () => void vi.spyOn(Tools.DataMgr, 'hasHeroGuide').mockReturnValue(true);
+    m = await bootRooms({ beforeEnter: () => (guide(), void (Tools.DataBase.wxGuideIndex = 4)) });
+    expect(jobs().some(Boolean)).toBe(false);
+    m = await bootRooms({ beforeEnter: guide });
+    expect(jobs().every(Boolean)).toBe(true);
+    vi.restoreAllMocks();
     m = await bootRooms();
+    expect(jobs().some(Boolean)).toBe(false);
     tapLieDown(m, ROOM);
     await m.run(0.5);
     expect(m.room(ROOM).cells.some((c) => c.node.getChildByName('finger'))).toBe(false);
