@@ -6,7 +6,7 @@ import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
 import { distanceOf, matchPaused } from './itemMatch';
-import { bossNodes, pointMatch, pointRole, type PointRoleLike } from './pointMatch';
+import { pointMatch, pointRole, smallBossList, type PointRoleLike } from './pointMatch';
 
 /** The watched boss heals within this distance, and is let go beyond the far one. */
 export const HEAL_RADIUS = { heal: 35, off: 45 } as const;
@@ -48,9 +48,12 @@ export class GameBossHpItem extends ItemBase {
   /** The nearest boss at any distance; on a tie the one found first (small bosses come first). */
   getTargetPlayer(): void {
     let best = SEARCH_FROM;
-    for (const n of bossNodes()) {
+    const small = smallBossList();
+    const main = pointMatch()?.gameBoss;
+    for (let i = 0; i <= small.length; i++) {
+      const n = i < small.length ? small[i] : main;
       const role = pointRole(n);
-      if (!role) continue;
+      if (!n || !role) continue;
       const d = distanceOf(this.node, n);
       if (d >= best) continue;
       best = d;

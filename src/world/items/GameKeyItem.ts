@@ -11,7 +11,7 @@ import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
 import { createFrameBurst } from './hitEffect';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { heroNodes, isJumping, occupant, pointMatch, pointRole, radialFill, spriteChild } from './pointMatch';
+import { heroList, isJumping, occupant, pointMatch, pointRole, radialFill, spriteChild } from './pointMatch';
 
 /** A hero nearer than this is latched; farther than the leave radius it is let go while a key waits. */
 export const KEY_RADIUS = { on: 40, off: 45 } as const;
@@ -42,7 +42,7 @@ export class GameKeyItem extends ItemBase {
   /** Every 0.1 s: latch a hero, or while a key waits let the latched one go when it left or was caught. */
   override checkPos(): void {
     if (matchPaused()) return;
-    const role = occupant(this, () => this.getTargetPlayer());
+    const role = occupant(this);
     if (role === undefined) return;
     if (!role) {
       this.reSetPro();
@@ -54,7 +54,7 @@ export class GameKeyItem extends ItemBase {
 
   /** The last hero in list order near the point that is free, on the ground and without a key. */
   getTargetPlayer(): void {
-    for (const n of heroNodes()) {
+    for (const n of heroList()) {
       const role = pointRole(n);
       if (!role || isCaught(role) || isJumping(role) || role.haveKey) continue;
       if (distanceOf(this.node, n) < KEY_RADIUS.on) this.targetPlayer = n;

@@ -153,7 +153,9 @@ export class GamePropItem extends SleeperLevelItem {
     const range = this.weaponRow().atkDis * RANGE_CELL;
     let best: Node | null = null;
     let bestD = Infinity;
-    for (const boss of [...(game.gameSmallBoss ?? []), main]) {
+    const small = game.gameSmallBoss ?? [];
+    for (let i = 0; i <= small.length; i++) {
+      const boss = i < small.length ? small[i] : main;
       if (!boss || !isValid(boss)) continue;
       const d = distanceOf(this.node, boss);
       if (d <= range && d < bestD) {

@@ -15,7 +15,7 @@ import { createItemNode } from './itemPrefab';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
 import {
   escapeMode,
-  heroNodes,
+  heroList,
   mapCaption,
   occupant,
   pointMatch,
@@ -79,7 +79,7 @@ export class GameSaveItem extends ItemBase {
   /** Every 0.1 s: a hero steps on, or the hero on it has left or was caught. */
   override checkPos(): void {
     if (matchPaused() || escapeMode()) return;
-    const role = occupant(this, () => this.getTargetPlayer());
+    const role = occupant(this);
     if (role === undefined) return;
     if (!role || isCaught(role) || distanceOf(this.node, role.node) > SAVE_RADIUS.off) this.reSetPro();
   }
@@ -91,7 +91,7 @@ export class GameSaveItem extends ItemBase {
    */
   getTargetPlayer(): void {
     let found: Node | null = null;
-    for (const n of heroNodes()) {
+    for (const n of heroList()) {
       const role = pointRole(n);
       if (!role || isCaught(role) || distanceOf(this.node, n) >= SAVE_RADIUS.on) continue;
       found = n;

@@ -13,7 +13,7 @@ import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
 import { distanceOf, isCaught, matchPaused } from './itemMatch';
-import { heroNodes, isJumping, mapCaption, occupant, pointRole } from './pointMatch';
+import { heroList, isJumping, mapCaption, occupant, pointRole } from './pointMatch';
 
 /** A hero nearer than this steps on the spring; farther than the leave radius it has left. */
 export const SPRING_RADIUS = { on: 33, off: 35 } as const;
@@ -83,14 +83,14 @@ export class GameSpringItem extends ItemBase {
   /** Every 0.1 s: a hero steps on, or the hero on it has left or was caught. */
   override checkPos(): void {
     if (matchPaused()) return;
-    const role = occupant(this, () => this.getTargetPlayer());
+    const role = occupant(this);
     if (role === undefined) return;
     if (!role || isCaught(role) || distanceOf(this.node, role.node) > SPRING_RADIUS.off) this.reSetSpring();
   }
 
   /** The last hero in list order that may step on it now: not caught, jumping, giant or ignored. */
   getTargetPlayer(): void {
-    for (const n of heroNodes()) {
+    for (const n of heroList()) {
       const role = pointRole(n);
       if (!role || this.allAiPlayer.includes(n) || isCaught(role) || isJumping(role) || role.isBiging)
         continue;
@@ -101,7 +101,7 @@ export class GameSpringItem extends ItemBase {
   }
 
   update(dt: number): void {
-    if (matchPaused() || !this.canAddTime) return;
+    if (!this.canAddTime || matchPaused()) return;
     this.addTime += dt;
     if (this.addTime >= SPRING_HOLD - EPS) this.onSpring();
   }

@@ -109,11 +109,13 @@ export function sleeperOf(room: number): Node | null {
   return n && isValid(n) ? n : null;
 }
 
-/** Distance of two nodes in world space. */
+/** Distance of two nodes in world space (their origins: the translations of their world matrices). */
 export function distanceOf(a: Node, b: Node): number {
-  const p = a.toWorld();
-  const q = b.toWorld();
-  return Math.hypot(p.x - q.x, p.y - q.y);
+  const p = a.getWorldMatrix();
+  const px = p.tx;
+  const py = p.ty;
+  const q = b.getWorldMatrix();
+  return Math.hypot(px - q.tx, py - q.ty);
 }
 
 /** The cost is covered by the local hero's 纸钞 and 知识; a missing or zero part counts as covered. */

@@ -51,7 +51,22 @@ export function pointRole(node: Node | null | undefined): PointRoleLike | null {
 
 /** The heroes of the match in creation order (live nodes only). */
 export function heroNodes(): Node[] {
-  return (pointMatch()?.allGamePlayer ?? []).filter((n) => isValid(n));
+  return heroList().filter((n) => isValid(n));
+}
+
+const NONE: readonly Node[] = [];
+
+/**
+ * The match's own list of heroes in creation order, gone nodes included: for the proximity checks,
+ * which skip the gone ones and change no list while they walk it.
+ */
+export function heroList(): readonly Node[] {
+  return pointMatch()?.allGamePlayer ?? NONE;
+}
+
+/** The match's own list of small bosses, gone nodes included (see `heroList`). */
+export function smallBossList(): readonly Node[] {
+  return pointMatch()?.gameSmallBoss ?? NONE;
 }
 
 /** The live bosses: the small ones in creation order, then the main boss. */
@@ -114,11 +129,11 @@ export function mapCaption(parent: Node, name: string, text: string, size: numbe
 
 /**
  * The role standing on a point, for its proximity check. With nobody on the point it looks for
- * somebody and answers undefined (nothing more to check now); a role that has gone answers null.
+ * somebody (the item's `getTargetPlayer`) and answers undefined (nothing more to check now); a role that has gone answers null.
  */
-export function occupant(item: ItemBase, look: () => void): PointRoleLike | null | undefined {
+export function occupant(item: ItemBase & { getTargetPlayer(): void }): PointRoleLike | null | undefined {
   if (!item.targetPlayer) {
-    look();
+    item.getTargetPlayer();
     return undefined;
   }
   return pointRole(item.targetPlayer);
