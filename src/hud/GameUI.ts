@@ -11,6 +11,7 @@ import {
   Node,
   NodeEvent,
   Vec2,
+  type Action,
   callFunc,
   delayTime,
   fadeTo,
@@ -160,6 +161,8 @@ export class GameUI extends Component {
   canTip = true;
   lastTipItem: Node | null = null;
   isBigScale = false;
+  /** the bounty's pulse, normal and during the alarm, built once: each run starts from the label's scale */
+  private saveGoldPulse: [Action | null, Action | null] = [null, null];
   newBossGold: number[] = [...NEW_BOSS_GOLD];
   newBossCount = 0;
   doorNode: Node | null = null;
@@ -518,7 +521,8 @@ export class GameUI extends Component {
     const n = label.node;
     n.stopAllActions();
     n.setScale(1);
-    n.runAction(sequence(scaleTo(0.2, this.isBigScale ? 2.5 : 1.75), scaleTo(0.2, 1)));
+    const big = this.isBigScale ? 1 : 0;
+    n.runAction((this.saveGoldPulse[big] ??= sequence(scaleTo(0.2, big ? 2.5 : 1.75), scaleTo(0.2, 1))));
     const roll = n.getComponent(UIJumpText);
     if (roll) roll.string = Tools.DataMgr.saveGold;
     else label.string = String(Tools.DataMgr.saveGold);

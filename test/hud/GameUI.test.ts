@@ -64,6 +64,31 @@ describe('the bounty', () => {
     calls.stop();
   });
 
+  it('pulses the bounty from full size at each addition, also one cut off mid-pulse, wider during the alarm', async () => {
+    const m = await bountyMatch();
+    const n = hud().saveGoldCount!.node;
+    const pulse = async (gold: number): Promise<number[]> => {
+      Global.Event.emit('增加营救赏金', gold);
+      const s: number[] = [];
+      for (let i = 0; i < 26; i++) {
+        await m.g.h.step(1);
+        s.push(n.scaleX);
+      }
+      return s;
+    };
+    const normal = await pulse(1);
+    expect([Math.max(...normal), normal.at(-1)]).toEqual([1.75, 1]);
+    expect(await pulse(1)).toEqual(normal);
+    Global.Event.emit('增加营救赏金', 1);
+    await m.g.h.step(5);
+    expect(await pulse(1)).toEqual(normal);
+    const alarm = await pulse(300);
+    expect([hud().isBigScale, Math.max(...alarm), alarm.at(-1)]).toEqual([true, 2.5, 1]);
+    expect(await pulse(1)).toEqual(alarm);
+    await m.run(2.1);
+    expect(await pulse(1)).toEqual(normal);
+  });
+
   it.each([
     [1, [100, 250, 500, 1000, 2000]],
     [1.5, [150, 375, 750, 1500, 3000]],

@@ -275,7 +275,8 @@ export class GameDoorItem extends ItemBase {
     if (pic) {
       if (this._pulse) pic.stopAction(this._pulse);
       pic.setScale(1);
-      this._pulse = pic.runAction(sequence(scaleTo(0.1, 0.8), scaleTo(0.1, 1)));
+      // one pulse per door, run again from the start at each blow
+      this._pulse = pic.runAction((this._pulse ??= sequence(scaleTo(0.1, 0.8), scaleTo(0.1, 1))));
     }
     const bar = this.progressNode;
     for (const n of [pic, bar, bar?.getChildByName('bar')]) flash(n?.getComponent(HSL) ?? null);

@@ -112,6 +112,26 @@ describe('hit points', () => {
     expect([door.doorHurt, door.progressNode!.active]).toEqual([false, false]);
   });
 
+  it('plays the same pulse from full size at each blow, also at one landing mid-pulse', async () => {
+    m = await bootRooms();
+    const door = m.room(ROOM).door;
+    const pulse = async (): Promise<number[]> => {
+      door.onHurt({ hurt: 1 });
+      const s: number[] = [];
+      for (let i = 0; i < 14; i++) {
+        await m.g.h.step(1);
+        s.push(pic(door).scaleX);
+      }
+      return s;
+    };
+    const first = await pulse();
+    expect([Math.min(...first), first.at(-1)]).toEqual([0.8, 1]);
+    expect(await pulse()).toEqual(first);
+    door.onHurt({ hurt: 1 });
+    await m.g.h.step(3);
+    expect(await pulse()).toEqual(first);
+  });
+
   it('the breaking hit hides the buttons, still counts for the room, and leaves the repair door on top', async () => {
     m = await bootRooms();
     tapLieDown(m, ROOM);
