@@ -93,7 +93,10 @@ export class GameKDoorItem extends ItemBase {
     if (!game || game.kDoorOpen !== false) return;
     const id = this.mapData.id as number;
     let best: number = MINE_DOOR_RADIUS.open;
-    for (const boss of [...(game.gameSmallBoss ?? []), game.gameBoss]) {
+    const small = game.gameSmallBoss ?? [];
+    const main = game.gameBoss;
+    for (let i = 0; i <= small.length; i++) {
+      const boss = i < small.length ? small[i] : main;
       if (!boss || !isValid(boss)) continue;
       const d = distanceOf(this.node, boss);
       if (d >= best) continue;
