@@ -116,7 +116,7 @@ export class GameSaveItem extends ItemBase {
 
   /** Every frame while a hero stands on it and anybody is caught: the ring fills; full, the rescue completes. */
   update(dt: number): void {
-    if (matchPaused() || !pointRole(this.targetPlayer) || escapeMode()) return;
+    if (!this.targetPlayer || matchPaused() || !pointRole(this.targetPlayer) || escapeMode()) return;
     if (!((pointMatch()?.playerDeathCount ?? 0) > 0)) return;
     const s = this.proSprite;
     const fill = (s?.fillRange ?? 0) - dt / SAVE_SECONDS;
