@@ -1,6 +1,9 @@
 // A number label that rolls to each new value over 1 s, fast at first and slow at the end.
-import { Component, Label, registerComponent, tween } from '../engine';
+import { Component, Label, registerComponent, tween, type Tween } from '../engine';
 import { setTss } from './tss';
+
+/** seconds of a roll */
+const ROLL_SECONDS = 1;
 
 export class UIJumpText extends Component {
   /** the label written; the node's own label when not set */
@@ -9,6 +12,8 @@ export class UIJumpText extends Component {
   prefix = '';
   /** the number shown */
   _strNum = 0;
+  /** the rolls started and not yet known to be over, oldest first */
+  private rolls: Tween<UIJumpText>[] = [];
 
   onLoad(): void {
     setTss(this.node, this);
@@ -37,11 +42,31 @@ export class UIJumpText extends Component {
     if (this.numLab) this.numLab.string = this._strNum + this.prefix;
   }
 
-  /** Each write rolls from the value shown at that moment; running rolls are not stopped. */
+  /** Each write rolls from the value shown when the roll takes its first step; earlier rolls are not cut short. */
   setText(v: number): void {
-    tween(this as UIJumpText)
-      .to(1, { strNum: Number(v) || 0 }, { easing: 'sineOut' })
-      .start();
+    const roll: Tween<UIJumpText> = tween(this as UIJumpText).to(
+      ROLL_SECONDS,
+      { strNum: Number(v) || 0 },
+      { easing: 'sineOut', onUpdate: (_t, ratio) => this.stepped(roll, ratio) },
+    );
+    this.rolls.push(roll);
+    roll.start();
+  }
+
+  /**
+   * A roll took a step. Rolls of the number step in the order they were started and all last as long,
+   * so from its first step on a roll writes after every earlier one in each of their frames and ends
+   * last: what the earlier ones still write is overwritten within the same frame before anything reads
+   * it, and they are stopped. A roll that has ended leaves the list.
+   */
+  private stepped(roll: Tween<UIJumpText>, ratio: number): void {
+    const rolls = this.rolls;
+    const at = rolls.indexOf(roll);
+    if (at > 0) {
+      for (let i = 0; i < at; i++) rolls[i].stop();
+      rolls.splice(0, at);
+    }
+    if (ratio >= 1 && rolls[0] === roll) rolls.shift();
   }
 }
 registerComponent('UIJumpText', UIJumpText);

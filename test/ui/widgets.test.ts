@@ -8,7 +8,9 @@ import {
   Sprite,
   director,
   isValid,
+  tween,
 } from '../../src/engine';
+import { actionManager } from '../../src/engine/actions/ActionManager';
 import { createHeadless, type Headless } from '../../src/engine/node';
 import { Global } from '../../src/framework/Global';
 import { AudioA } from '../../src/framework/AudioA';
@@ -279,5 +281,48 @@ describe('UIJumpText', () => {
     expect(values[29]).toBeGreaterThan(115); // sineOut: past 70 % of the way at half time
     expect(seen[seen.length - 1]).toBe('150个');
     expect(j.string).toBe(150);
+  });
+
+  it('shows, frame by frame, what overlapping rolls all run to their end would show, also across a pause', async () => {
+    const number = (name: string) => {
+      const n = add(name);
+      n.addComponent(Label).string = '0';
+      return { n, label: n.getComponent(Label)!, j: n.addComponent(UIJumpText) };
+    };
+    const rolled = number('rolled');
+    const plain = number('plain');
+    await h.step();
+    // frame → values written before it (several in one frame, some while the numbers are hidden)
+    const writes = new Map([
+      [0, [500]],
+      [10, [120]],
+      [11, [900, 40]],
+      [30, [2000]],
+      [45, [7]],
+      [50, [300, 301]],
+      [140, [60]],
+    ]);
+    const seen: [string, number][] = [];
+    const expected: [string, number][] = [];
+    const running: [number, number][] = [];
+    for (let f = 0; f < 240; f++) {
+      for (const v of writes.get(f) ?? []) {
+        rolled.j.string = v;
+        tween(plain.j).to(1, { strNum: v }, { easing: 'sineOut' }).start();
+      }
+      if (f === 40 || f === 60) rolled.n.active = plain.n.active = f === 60;
+      await h.step();
+      seen.push([rolled.label.string, rolled.j.strNum]);
+      expected.push([plain.label.string, plain.j.strNum]);
+      running.push([actionManager.countByTarget(rolled.j), actionManager.countByTarget(plain.j)]);
+    }
+    expect(seen).toEqual(expected);
+    expect(new Set(seen.map(([t]) => t)).size).toBeGreaterThan(100);
+    // the earlier rolls stop once a later one has stepped; all have ended in the end
+    expect([running[12], running[61], running[239]]).toEqual([
+      [1, 4],
+      [1, 8],
+      [0, 0],
+    ]);
   });
 });
