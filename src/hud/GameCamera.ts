@@ -134,18 +134,31 @@ export class GameCamera extends Component {
    */
   checkCameraShow(p: Point = this.node): Vec2 | false {
     const { hw, hh } = this.halfView();
-    const c = new Vec2(p.x, p.y);
-    if (p.x + hw > this.maxPos.x) c.x = this.maxPos.x - hw;
-    if (p.x - hw < this.minPos.x) c.x = this.minPos.x + hw;
-    if (p.y + hh > this.maxPos.y) c.y = this.maxPos.y - hh;
-    if (p.y - hh < this.minPos.y) c.y = this.minPos.y + hh;
-    return c.x !== p.x || c.y !== p.y ? c : false;
+    const x = this.rangedX(p.x, hw);
+    const y = this.rangedY(p.y, hh);
+    return x !== p.x || y !== p.y ? new Vec2(x, y) : false;
   }
 
   private halfView(): { hw: number; hh: number } {
     const size = view.getVisibleSize();
     const z = this.zoom || 1;
     return { hw: size.width / (2 * z), hh: size.height / (2 * z) };
+  }
+
+  /** The nearest x whose view, hw to each side, stays inside the range (the left bound wins). */
+  private rangedX(x: number, hw: number): number {
+    let c = x;
+    if (x + hw > this.maxPos.x) c = this.maxPos.x - hw;
+    if (x - hw < this.minPos.x) c = this.minPos.x + hw;
+    return c;
+  }
+
+  /** The nearest y whose view, hh above and below, stays inside the range (the bottom bound wins). */
+  private rangedY(y: number, hh: number): number {
+    let c = y;
+    if (y + hh > this.maxPos.y) c = this.maxPos.y - hh;
+    if (y - hh < this.minPos.y) c = this.minPos.y + hh;
+    return c;
   }
 
   /** The followed node's origin plus the offset, in the camera's parent space. */
@@ -178,18 +191,22 @@ export class GameCamera extends Component {
     const y = this.node.y;
     const dx = target.x - x;
     const dy = target.y - y;
-    const u = new Vec2(dx, dy).normalize();
-    const mx = Math.abs(dx) <= Math.abs(step * u.x) ? dx : step * u.x;
-    const my = Math.abs(dy) <= Math.abs(step * u.y) ? dy : step * u.y;
-    const fixed = this.checkCameraShow({ x: x + mx, y: y + my });
-    if (!fixed) {
+    // the unit vector towards the target (none when there), as Vec2.normalize makes it
+    const len = Math.sqrt(dx * dx + dy * dy);
+    const ux = len === 0 ? 0 : dx / len;
+    const uy = len === 0 ? 0 : dy / len;
+    const mx = Math.abs(dx) <= Math.abs(step * ux) ? dx : step * ux;
+    const my = Math.abs(dy) <= Math.abs(step * uy) ? dy : step * uy;
+    const { hw, hh } = this.halfView();
+    const fx = this.rangedX(x + mx, hw);
+    const fy = this.rangedY(y + my, hh);
+    if (fx === x + mx && fy === y + my) {
       this.node.setPosition(x + mx, y + my);
     } else {
-      const { hw, hh } = this.halfView();
       const moveX =
-        fixed.x === x + mx || (mx > 0 && x - hw <= this.minPos.x) || (mx < 0 && x + hw >= this.maxPos.x);
+        fx === x + mx || (mx > 0 && x - hw <= this.minPos.x) || (mx < 0 && x + hw >= this.maxPos.x);
       const moveY =
-        fixed.y === y + my || (my > 0 && y - hh <= this.minPos.y) || (my < 0 && y + hh >= this.maxPos.y);
+        fy === y + my || (my > 0 && y - hh <= this.minPos.y) || (my < 0 && y + hh >= this.maxPos.y);
       this.node.setPosition(moveX ? x + mx : x, moveY ? y + my : y);
     }
     const cb = this.followOverCallBack;
