@@ -1,7 +1,18 @@
 // A weapon's shot: a small orb that grows out of the muzzle and homes in on its boss, 75 px above the
 // boss's anchor, at 5 px per 1/60 s, turned along its way. Within 30 px it hits (its hit call) and goes;
-// when the boss is gone first it just goes; after 10 s it goes in any case.
-import { Node, Sprite, isValid, registerComponent, scaleTo, Component } from '../../engine';
+// when the boss is gone first it just goes; after 10 s it goes in any case. A spent bullet waits out of
+// the scene for the next shot.
+import {
+  Component,
+  Node,
+  Sprite,
+  director,
+  isValid,
+  onEngineReset,
+  registerComponent,
+  scaleTo,
+} from '../../engine';
+import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import { warn } from '../../framework/log';
 import { setTss } from '../../ui/tss';
@@ -19,6 +30,31 @@ export const BULLET_DEFAULT_SPEED = 5;
 /** seconds the bullet takes to grow from 0.1 to full size */
 export const BULLET_GROW_SECONDS = 0.1;
 const FRAME_TIME = 1 / 60;
+/** spent bullets kept for the next shots at most */
+export const SPENT_BULLETS_KEPT = 32;
+
+/** Spent bullets, out of the scene, the last one spent on top. */
+const spent: Node[] = [];
+onEngineReset(() => {
+  spent.length = 0;
+});
+
+/**
+ * A bullet for a shot: a spent one made like new (as the prefab makes it, before the shot's options),
+ * else a new one of the prefab; none without the prefab.
+ */
+export function takeBullet(): Node | null {
+  const node = spent.pop();
+  if (!node) return Global.Loader.getInstantiate(BULLET_PREFAB);
+  node.setPosition(0, 0);
+  node.setScale(1);
+  node.angle = 0;
+  const bullet = node.getComponent(Bullet)!;
+  bullet.isActive = true;
+  const sprite = bullet.bulletSprite?.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = null;
+  return node;
+}
 
 /** What a weapon hands its bullet. */
 export interface BulletOptions {
@@ -39,17 +75,36 @@ export class Bullet extends Component {
   isActive = true;
   targetNode: Node | null = null;
   hitCall: (() => void) | null = null;
+  /** the frame the shot was fired in: the flight starts with the next one */
+  private firedFrame = -1;
 
   onLoad(): void {
     setTss(this.node, this);
-    this.scheduleOnce(this.expire, BULLET_LIFE);
   }
 
   private expire = (): void => {
-    this.node.destroy();
+    this.spend();
   };
 
+  /** The shot is over: out of the scene into the spent ones, or destroyed when its layer is going. */
+  private spend(): void {
+    const node = this.node;
+    if (!node.activeInHierarchy || spent.length >= SPENT_BULLETS_KEPT) {
+      node.destroy();
+      return;
+    }
+    this.unschedule(this.expire);
+    this.data = null;
+    this.targetNode = null;
+    this.hitCall = null;
+    node.removeFromParent();
+    spent.push(node);
+  }
+
+  /** The shot's options, right after the bullet went into its layer: its life starts now. */
   setOptions(options: BulletOptions): void {
+    this.scheduleOnce(this.expire, BULLET_LIFE);
+    this.firedFrame = director.getTotalFrames();
     this.data = options;
     this.targetNode = options.targetNode;
     this.hitCall = options.hitCall;
@@ -66,12 +121,12 @@ export class Bullet extends Component {
 
   /** The flight, after every update of the frame. */
   lateUpdate(dt: number): void {
-    if (!this.isActive) return;
+    if (!this.isActive || this.firedFrame === director.getTotalFrames()) return;
     const target = this.targetNode;
     const parent = this.node.parent;
     if (!target || !isValid(target) || !parent) {
       this.isActive = false;
-      this.node.destroy();
+      this.spend();
       return;
     }
     const aim = parent.toLocal(target.toWorld());
@@ -81,7 +136,7 @@ export class Bullet extends Component {
     if (d <= BULLET_HIT_RADIUS) {
       this.isActive = false;
       this.hitCall?.();
-      this.node.destroy();
+      this.spend();
       return;
     }
     const step = (this.bulletSpeed * dt) / FRAME_TIME;

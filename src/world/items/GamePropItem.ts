@@ -16,7 +16,7 @@ import { TILE_SIZE } from '../grid';
 import type { ItemRecord } from '../mapTypes';
 import { SleeperLevelItem } from './SleeperLevelItem';
 import { GainKind } from './AddGoldItem';
-import { BULLET_PREFAB, Bullet, type BulletOptions } from './Bullet';
+import { Bullet, takeBullet, type BulletOptions } from './Bullet';
 import {
   BUILD_SMOKE_SECONDS,
   EFF_YUN_CHILD,
@@ -212,7 +212,7 @@ export class GamePropItem extends SleeperLevelItem {
   /** The bullet, in the item layer at the weapon's place, above the items. */
   private fire(options: BulletOptions): void {
     const layer = MapMgr.Instance?.itemContent ?? this.node.parent;
-    const node = layer ? Global.Loader.getInstantiate(BULLET_PREFAB) : null;
+    const node = layer ? takeBullet() : null;
     const bullet = node?.getComponent(Bullet) ?? null;
     if (!layer || !node || !bullet) return;
     const p = layer.toLocal(this.node.toWorld());

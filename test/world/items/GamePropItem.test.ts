@@ -10,7 +10,7 @@ import type { BulletData } from '../../../src/net/game/GameMessages';
 import { MapMgr } from '../../../src/world/MapMgr';
 import { GamePropItem } from '../../../src/world/items/GamePropItem';
 import { EFF_YUN_CHILD, PROP_WORK_DELAY, BUILD_SMOKE_SECONDS } from '../../../src/world/items/buildings';
-import { BULLET_AIM_HEIGHT } from '../../../src/world/items/Bullet';
+import { BULLET_AIM_HEIGHT, type Bullet } from '../../../src/world/items/Bullet';
 import type { MenuTemplateRow } from '../../../src/data/cfgTypes';
 import { BOOK, PHONE, WEAPON, bullets, buildOn, levelUp, mainBoss, smallBoss } from '../../support/buildings';
 import {
@@ -160,6 +160,44 @@ describe('the weapon', () => {
     boss.node.destroy();
     await m.run(0.05);
     expect([bullets().length, hit.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a spent bullet serves the next shot and flies it as a new one would, for 10 s at most', async () => {
+    m = await bootRooms();
+    const w = await weapon();
+    // near enough that each bullet has hit before the next shot
+    const boss = mainBoss(m, w.node, 0, 150);
+    const shots = hear('发射子弹');
+    const courses: { b: Bullet; course: number[][] }[] = [];
+    const over = () => courses.length === 3 && !bullets().includes(courses[2].b);
+    for (let f = 0; f < 300 && !over(); f++) {
+      const before = shots.seen.length;
+      await m.g.h.step(1);
+      if (shots.seen.length > before) courses.push({ b: bullets()[0], course: [] });
+      const c = courses.at(-1);
+      if (c && bullets().includes(c.b))
+        c.course.push([c.b.node.x, c.b.node.y, c.b.node.angle, c.b.node.scaleX]);
+    }
+    expect(courses.length).toBe(3);
+    const [first, second, third] = courses;
+    expect([second.b, third.b]).toEqual([first.b, first.b]);
+    // the frame of the shot: at the muzzle, small and unturned; then its steps; the hit in the frame after
+    expect(first.course[0].slice(2)).toEqual([0, 0.1]);
+    expect(first.course.length).toBe(1 + Math.ceil((150 + BULLET_AIM_HEIGHT - 30) / 5));
+    expect([second.course, third.course]).toEqual([first.course, first.course]);
+    expect(boss.curHp).toBe(100 - 3 * 4);
+
+    // the boss runs away faster than the bullet: the reused bullet goes 10 s after its own shot
+    await m.g.h.runUntil(() => bullets().length > 0, 1.2);
+    w.unscheduleAllCallbacks();
+    const [b] = bullets();
+    expect(b).toBe(first.b);
+    let x = boss.node.x;
+    boss.schedule(() => boss.node.setPosition((x += 10), boss.node.y), 0);
+    await m.run(9.9);
+    expect(bullets()).toEqual([b]);
+    await m.run(0.2);
+    expect(bullets()).toEqual([]);
   });
 
   it('a bullet lives 10 s at most', async () => {
