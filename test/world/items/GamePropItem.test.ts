@@ -40,6 +40,16 @@ async function weapon(level = 0, spot = 0): Promise<GamePropItem> {
   return w;
 }
 
+/** The boss runs away faster than the bullet in flight: the bullet is there for 9.9 s more, then gone. */
+async function goesAfterTenSeconds(boss: ReturnType<typeof mainBoss>, b: Bullet): Promise<void> {
+  let x = boss.node.x;
+  boss.schedule(() => boss.node.setPosition((x += 10), boss.node.y), 0);
+  await m.run(9.9);
+  expect(bullets()).toEqual([b]);
+  await m.run(0.2);
+  expect(bullets()).toEqual([]);
+}
+
 describe('out of the smoke', () => {
   it('shows the picture and starts working at 0.2 s, loses the smoke at 0.4 s, and smokes again at a level-up', async () => {
     m = await bootRooms();
@@ -187,17 +197,11 @@ describe('the weapon', () => {
     expect([second.course, third.course]).toEqual([first.course, first.course]);
     expect(boss.curHp).toBe(100 - 3 * 4);
 
-    // the boss runs away faster than the bullet: the reused bullet goes 10 s after its own shot
+    // the reused bullet goes 10 s after its own shot
     await m.g.h.runUntil(() => bullets().length > 0, 1.2);
     w.unscheduleAllCallbacks();
-    const [b] = bullets();
-    expect(b).toBe(first.b);
-    let x = boss.node.x;
-    boss.schedule(() => boss.node.setPosition((x += 10), boss.node.y), 0);
-    await m.run(9.9);
-    expect(bullets()).toEqual([b]);
-    await m.run(0.2);
-    expect(bullets()).toEqual([]);
+    expect(bullets()).toEqual([first.b]);
+    await goesAfterTenSeconds(boss, first.b);
   });
 
   it('a bullet lives 10 s at most', async () => {
@@ -206,14 +210,7 @@ describe('the weapon', () => {
     const boss = mainBoss(m, w.node, 300);
     await m.run(0.1);
     w.unscheduleAllCallbacks();
-    // the boss runs away faster than the bullet
-    const b = bullets()[0];
-    let x = boss.node.x;
-    boss.schedule(() => boss.node.setPosition((x += 10), boss.node.y), 0);
-    await m.run(9.9);
-    expect(bullets()).toEqual([b]);
-    await m.run(0.2);
-    expect(bullets()).toEqual([]);
+    await goesAfterTenSeconds(boss, bullets()[0]);
   });
 
   it('sends its shot online only behind the online switch', async () => {
