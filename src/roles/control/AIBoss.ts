@@ -61,6 +61,19 @@ const FAR = 10000;
 
 const dist = (a: Node, b: Node): number => Math.hypot(a.x - b.x, a.y - b.y);
 const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
+const acceptAll = (): boolean => true;
+
+/** A hero the boss sees in the open: not lying, not caught, not invisible, not inside a room. */
+function heroInOpen(n: Node): boolean {
+  const role = getTss<RoleBase>(n);
+  return (
+    !!role &&
+    !role.isOnBed &&
+    role.playerState !== playerState.死亡 &&
+    !role.isHide &&
+    !Tools.DataMgr.checkInHouse(role.node)
+  );
+}
 
 export class AIBoss extends Component {
   /** the boss role of the same node */
@@ -90,6 +103,9 @@ export class AIBoss extends Component {
   canScanPlayers = true;
 
   private walker: PathWalker | null = null;
+  /** the target draw's heroes and whether each may be drawn, reused from call to call */
+  private readonly drawHeroes: Node[] = [];
+  private readonly drawHuntable: boolean[] = [];
 
   // ---- the walker's state, kept on the walker
   get walkDir(): Vec2 {
@@ -251,40 +267,49 @@ export class AIBoss extends Component {
     return true;
   }
 
-  private static inOpen(role: RoleBase): boolean {
-    return (
-      !role.isOnBed &&
-      role.playerState !== playerState.死亡 &&
-      !role.isHide &&
-      !Tools.DataMgr.checkInHouse(role.node)
-    );
-  }
-
   /** The nearest hero in the open. */
   getMapPlayer(): Node | null {
-    return this.nearest(Game.Instance.allGamePlayer, (n) => {
-      const role = getTss<RoleBase>(n);
-      return !!role && AIBoss.inOpen(role);
-    });
+    return this.nearest(Game.Instance.allGamePlayer, heroInOpen);
   }
 
   /** The target draw: the nearest hero in the open, else random heroes, not one locked in the mine. */
   getTargetNode(): Node | null {
-    const heroes = Game.Instance.allGamePlayer.filter(live);
+    // Nothing below changes who is in the open or who may be drawn: both are decided once.
+    const near = this.getMapPlayer();
+    if (near) {
+      this.pickRetries = 0;
+      return near;
+    }
+    const heroes = this.drawHeroes;
+    const huntable = this.drawHuntable;
+    heroes.length = 0;
+    huntable.length = 0;
+    let anyHuntable = false;
+    for (const n of Game.Instance.allGamePlayer) {
+      if (!live(n)) continue;
+      const role = getTss<RoleBase>(n);
+      const ok = !!role && role.playerState !== playerState.死亡 && !role.isHide;
+      heroes.push(n);
+      huntable.push(ok);
+      if (ok) anyHuntable = true;
+    }
+    const count = heroes.length;
+    if (count === 0) return null;
     for (;;) {
-      const near = this.getMapPlayer();
-      if (near) {
-        this.pickRetries = 0;
-        return near;
+      let pick: Node;
+      if (anyHuntable) {
+        let i = 0;
+        for (let k = 0; k < MAX_DRAWS; k++) {
+          i = Math.floor(sys.random() * count);
+          if (huntable[i]) break;
+        }
+        pick = heroes[i];
+      } else {
+        // every draw misses: only the last one names the pick, the others still take their numbers
+        for (let k = 1; k < MAX_DRAWS; k++) sys.random();
+        pick = heroes[Math.floor(sys.random() * count)];
       }
-      if (heroes.length === 0) return null;
-      let pick: Node | null = null;
-      for (let i = 0; i < MAX_DRAWS; i++) {
-        pick = heroes[Math.floor(sys.random() * heroes.length)];
-        const role = getTss<RoleBase>(pick);
-        if (role && role.playerState !== playerState.死亡 && !role.isHide) break;
-      }
-      if (pick && this.roomAt(pick) === MINE_ROOM && !Game.Instance.kDoorOpen) {
+      if (this.roomAt(pick) === MINE_ROOM && !Game.Instance.kDoorOpen) {
         this.pickRetries += 1;
         if (this.pickRetries > MAX_MINE_MISSES) return null;
         continue;
@@ -586,7 +611,7 @@ export class AIBoss extends Component {
   }
 
   /** The nearest live node of the list (that passes the test), within FAR; the first on a tie. */
-  private nearest(list: readonly Node[], accept: (n: Node) => boolean = () => true): Node | null {
+  private nearest(list: readonly Node[], accept: (n: Node) => boolean = acceptAll): Node | null {
     let best: Node | null = null;
     let bestD = FAR;
     for (const n of list) {

@@ -4,7 +4,8 @@
 // points and mine doors.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Vec2 } from '../../../src/engine';
+import { Vec2, sys } from '../../../src/engine';
+import { mulberry32 } from '../../../src/engine/platform/random';
 import { Global } from '../../../src/framework/Global';
 import { captureLog } from '../../../src/framework/log';
 import { Tools } from '../../../src/data/Tools';
@@ -539,6 +540,33 @@ describe('the target draw', () => {
     layOn(b, ROOM);
     putOn(c, { x: 0, y: 6 });
     expect(m.ai.getTargetNode()).toBe(a.node);
+  });
+
+  it.each([
+    { name: 'everyone may be drawn: the first draw', caught: [], hidden: [] },
+    { name: 'one left to draw: draws until it comes up', caught: [0, 1, 2], hidden: [3, 4] },
+    { name: 'nobody to draw: all 500 draws, the last one picks', caught: [0, 2, 4], hidden: [1, 3, 5] },
+  ])('random draws with nobody in the open, $name', async ({ caught, hidden }) => {
+    const m = await bootBossAi();
+    putOn(m.main, CORRIDOR);
+    const heroes = m.heroes();
+    // all on a room's item cell (not in the open, not in the mine)
+    heroes.forEach((h, i) => {
+      putOn(h, { x: 0, y: 6 });
+      h.isHide = hidden.includes(i);
+      h.playerState = caught.includes(i) ? playerState.死亡 : playerState.待机;
+    });
+    // the rule, drawn from a copy of the same random stream
+    sys.reseed(77);
+    const copy = mulberry32(77);
+    let pick = -1;
+    for (let k = 0; k < 500; k++) {
+      pick = Math.floor(copy() * heroes.length);
+      if (!caught.includes(pick) && !hidden.includes(pick)) break;
+    }
+    expect(m.ai.getTargetNode()).toBe(heroes[pick].node);
+    // the stream moved on by exactly the draws taken
+    expect(sys.random()).toBe(copy());
   });
 
   it('heroes locked in the shut mine: eleven misses give none, then one attempt a frame until one succeeds', async () => {
