@@ -63,6 +63,14 @@ export interface HurtInfo {
   attkPlayer?: Node | null;
 }
 
+/** The part of a step checkCanMove allows. */
+const enum Step {
+  None,
+  Whole,
+  AlongX,
+  AlongY,
+}
+
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export class RoleBase extends Component {
@@ -448,18 +456,36 @@ export class RoleBase extends Component {
     const t = Math.min(finite(dt), MAX_STEP_TIME);
     const dx = (s * d.x * 1.25 * t) / Tools.dtTime;
     const dy = (s * d.y * 1.25 * t) / Tools.dtTime;
-    const step = this.checkCanMove(dx, dy);
-    if (step.x === 0 && step.y === 0) this.resetWave();
+    const allowed = this.allowedStep(dx, dy);
+    if (allowed === Step.None) this.resetWave();
     if (this.eff_cz) this.eff_cz.angle = (Math.atan2(dy, dx) * 180) / Math.PI + 180;
-    if (step.x !== 0 || step.y !== 0) this.node.setPosition(this.node.x + step.x, this.node.y + step.y);
+    if (allowed === Step.None) return;
+    const n = this.node;
+    if (allowed === Step.Whole) n.setPosition(n.x + dx, n.y + dy);
+    else if (allowed === Step.AlongX) n.setPosition(n.x + dx, n.y);
+    else n.setPosition(n.x, n.y + dy);
   }
 
   /** The allowed part of a step: the whole step, else its x part, else its y part, else none. */
   checkCanMove(dx: number, dy: number): Vec2 {
-    if ((dx !== 0 || dy !== 0) && this.checkRoleMove(dx, dy)) return new Vec2(dx, dy);
-    if (dx !== 0 && dy !== 0 && this.checkRoleMove(dx, 0)) return new Vec2(dx, 0);
-    if (dx !== 0 && dy !== 0 && this.checkRoleMove(0, dy)) return new Vec2(0, dy);
-    return new Vec2(0, 0);
+    switch (this.allowedStep(dx, dy)) {
+      case Step.Whole:
+        return new Vec2(dx, dy);
+      case Step.AlongX:
+        return new Vec2(dx, 0);
+      case Step.AlongY:
+        return new Vec2(0, dy);
+      default:
+        return new Vec2(0, 0);
+    }
+  }
+
+  /** Which part of a step checkCanMove allows, without making the step. */
+  private allowedStep(dx: number, dy: number): Step {
+    if ((dx !== 0 || dy !== 0) && this.checkRoleMove(dx, dy)) return Step.Whole;
+    if (dx !== 0 && dy !== 0 && this.checkRoleMove(dx, 0)) return Step.AlongX;
+    if (dx !== 0 && dy !== 0 && this.checkRoleMove(0, dy)) return Step.AlongY;
+    return Step.None;
   }
 
   /** Whether every probe of the box's leading edges after the step lies on a cell the role may enter. */
@@ -471,14 +497,15 @@ export class RoleBase extends Component {
     const y = n.y + dy;
     const hw = n.width / 2;
     const hh = n.height / 2;
-    const free = (px: number, py: number) => mgr.getGid(px, py, n) === 0;
     if (dx !== 0) {
       const ex = dx > 0 ? x + hw : x - hw;
-      if (!free(ex, y + hh) || !free(ex, y - hh) || !free(ex, y)) return false;
+      if (mgr.getGid(ex, y + hh, n) !== 0 || mgr.getGid(ex, y - hh, n) !== 0 || mgr.getGid(ex, y, n) !== 0)
+        return false;
     }
     if (dy !== 0) {
       const ey = dy > 0 ? y + hh : y - hh;
-      if (!free(x + hw, ey) || !free(x - hw, ey) || !free(x, ey)) return false;
+      if (mgr.getGid(x + hw, ey, n) !== 0 || mgr.getGid(x - hw, ey, n) !== 0 || mgr.getGid(x, ey, n) !== 0)
+        return false;
     }
     return true;
   }
