@@ -79,8 +79,11 @@ function keep(path: readonly GridCell[] | null): KeptPath {
   if (path === null) return null;
   const out: number[] = [];
   for (const c of path) out.push(c.x, c.y);
-  return out;
+  return Object.freeze(out);
 }
+
+/** The flat answer for a start that is the goal. */
+const NO_STEPS: readonly number[] = Object.freeze([]);
 
 function unpack(kept: KeptPath): GridCell[] | null {
   if (kept === null) return null;
@@ -205,18 +208,25 @@ export class PathFind {
    * are the same; null when the search does not arrive (no way, or beyond the iteration limit).
    */
   searchPathNoWall(from: GridCell, to: GridCell): GridCell[] | null {
-    if (from.x === to.x && from.y === to.y) return [];
-    // Not a grid cell: nothing to walk to.
+    return unpack(this.searchCornersNoWall(from, to));
+  }
+
+  /**
+   * The answer of searchPathNoWall as flat coordinates x0, y0, x1, y1 ... (an empty list for the same
+   * cell). The list may be the kept answer itself: the caller reads it and never changes it.
+   */
+  searchCornersNoWall(from: GridCell, to: GridCell): readonly number[] | null {
+    if (from.x === to.x && from.y === to.y) return NO_STEPS;
     if (!Number.isSafeInteger(from.x) || !Number.isSafeInteger(from.y)) return null;
     if (!Number.isSafeInteger(to.x) || !Number.isSafeInteger(to.y)) return null;
-    if (this.cacheLimit === 0) return this.searchNow(from, to);
+    if (this.cacheLimit === 0) return keep(this.searchNow(from, to));
     const key = answerKey(from.x, from.y, to.x, to.y);
     const kept = this.answers.get(key);
-    if (kept !== undefined) return unpack(kept);
-    const path = this.searchNow(from, to);
+    if (kept !== undefined) return kept;
+    const flat = keep(this.searchNow(from, to));
     if (this.answers.size >= this.cacheLimit) this.answers.clear();
-    this.answers.set(key, keep(path));
-    return path;
+    this.answers.set(key, flat);
+    return flat;
   }
 
   /** The search itself, for two whole-numbered cells that differ. */

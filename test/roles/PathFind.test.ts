@@ -258,7 +258,7 @@ describe('PathFind against the plain search', () => {
 });
 
 describe('PathFind kept answers', () => {
-  it('answers as the plain search while asked the same questions again across table changes', () => {
+  it('answers as the plain search, in both forms, while asked the same questions again across table changes', () => {
     const rnd = prng(977);
     const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
     const pf = new PathFind();
@@ -276,9 +276,13 @@ describe('PathFind kept answers', () => {
       ]);
       for (let round = 0; round < 3; round++) {
         for (const [from, to] of qs) {
+          const want = literal.searchPathNoWall(from, to);
+          // the flat form shares the kept answers
+          const flat = pf.searchCornersNoWall(from, to);
           const got = pf.searchPathNoWall(from, to);
-          asked++;
-          expect(got, `table ${t} round ${round}`).toEqual(literal.searchPathNoWall(from, to));
+          asked += 2;
+          expect(got, `table ${t} round ${round}`).toEqual(want);
+          expect(flat, `table ${t} round ${round}`).toEqual(want && want.flatMap((c) => [c.x, c.y]));
           // a caller that changes its list changes nothing kept
           if (got && got.length > 0) {
             got[0].x += 100;
@@ -289,7 +293,7 @@ describe('PathFind kept answers', () => {
       expect(pf.version).toBe(version);
     }
     // every table's questions were searched once and then answered from the kept ones
-    expect(pf.searches).toBeLessThanOrEqual(asked / 3);
+    expect(pf.searches).toBeLessThanOrEqual(asked / 6);
   });
 
   it('drops the kept answers when the table changes', () => {

@@ -16,7 +16,7 @@ import { GameBedItem } from '../../world/items/GameBedItem';
 import type { GameKDoorItem } from '../../world/items/GameKDoorItem';
 import { GameBoss } from '../GameBoss';
 import { playerState, type RoleBase } from '../RoleBase';
-import { PathWalker } from './PathWalker';
+import { PathWalker, WalkStep } from './PathWalker';
 import '../events';
 import '../../world/events';
 
@@ -354,21 +354,21 @@ export class AIBoss extends Component {
       this.bossState = BossAiState.WalkToBed;
       return;
     }
-    this.gotoPos(
-      node,
-      () => this.boss?.onAttack(node),
-      () => {
-        if (this.inShutMine(this.node)) {
-          this.bossState = BossAiState.WalkToMineDoor;
-          return;
-        }
-        const door = this.liveDoorOf(this.roomAt(this.node)) ?? this.liveDoorOf(this.roomAt(node));
-        if (door) {
-          this.targetDoor = door;
-          this.bossState = BossAiState.WalkToDoor;
-        } else this.bossState = BossAiState.PickTarget;
-      },
-    );
+    const step = this.walkTo(node);
+    if (step === WalkStep.Arrived) {
+      this.boss?.onAttack(node);
+      return;
+    }
+    if (step !== WalkStep.Failed) return;
+    if (this.inShutMine(this.node)) {
+      this.bossState = BossAiState.WalkToMineDoor;
+      return;
+    }
+    const door = this.liveDoorOf(this.roomAt(this.node)) ?? this.liveDoorOf(this.roomAt(node));
+    if (door) {
+      this.targetDoor = door;
+      this.bossState = BossAiState.WalkToDoor;
+    } else this.bossState = BossAiState.PickTarget;
   }
 
   /** WalkToDoor. */
@@ -387,20 +387,17 @@ export class AIBoss extends Component {
       this.bossState = BossAiState.SeekProp;
       return;
     }
-    this.gotoPos(
-      door,
-      () => {
-        if (getTss<ItemBase>(door)?.getDoorFlag()) {
-          this.setMoveDir();
-          this.bossState = BossAiState.SeekProp;
-        } else this.bossState = BossAiState.AttackDoor;
-      },
-      () => {
-        // shut inside a room: out through its own door
-        const own = Tools.DataMgr.doorNode[this.roomAt(this.node) ?? -1];
-        if (own) this.targetDoor = own;
-      },
-    );
+    const step = this.walkTo(door);
+    if (step === WalkStep.Arrived) {
+      if (getTss<ItemBase>(door)?.getDoorFlag()) {
+        this.setMoveDir();
+        this.bossState = BossAiState.SeekProp;
+      } else this.bossState = BossAiState.AttackDoor;
+    } else if (step === WalkStep.Failed) {
+      // shut inside a room: out through its own door
+      const own = Tools.DataMgr.doorNode[this.roomAt(this.node) ?? -1];
+      if (own) this.targetDoor = own;
+    }
   }
 
   /** The door's HP at the start of a window. */
@@ -480,7 +477,7 @@ export class AIBoss extends Component {
     }
     if (getTss<ItemBase>(prop)?.isDeath) return;
     this.targetProp = prop;
-    this.gotoPos(prop, () => (this.bossState = BossAiState.AttackProp));
+    if (this.walkTo(prop) === WalkStep.Arrived) this.bossState = BossAiState.AttackProp;
   }
 
   /** The first attackable item on the boss's way to the target's bed. */
@@ -542,11 +539,9 @@ export class AIBoss extends Component {
       this.bossState = BossAiState.WalkToDoor;
       return;
     }
-    this.gotoPos(
-      bed,
-      () => (this.bossState = BossAiState.AttackBed),
-      () => (this.bossState = BossAiState.WalkToDoor),
-    );
+    const step = this.walkTo(bed);
+    if (step === WalkStep.Arrived) this.bossState = BossAiState.AttackBed;
+    else if (step === WalkStep.Failed) this.bossState = BossAiState.WalkToDoor;
   }
 
   /** AttackBed. */
@@ -570,18 +565,12 @@ export class AIBoss extends Component {
   /** WalkToHeal: no heal point at all counts as no route. */
   goAddHp(): void {
     if (!live(this.healNode)) this.healNode = this.getAddHpNode();
-    const toDoor = () => (this.bossState = BossAiState.WalkToDoor);
     const heal = this.healNode;
-    if (!heal) return void toDoor();
-    this.gotoPos(
-      heal,
-      () => {
-        this.healNode = null;
-        this.bossState = BossAiState.Healing;
-      },
-      toDoor,
-      HEAL_ARRIVE,
-    );
+    const step = heal ? this.walkTo(heal, HEAL_ARRIVE) : WalkStep.Failed;
+    if (step === WalkStep.Arrived) {
+      this.healNode = null;
+      this.bossState = BossAiState.Healing;
+    } else if (step === WalkStep.Failed) this.bossState = BossAiState.WalkToDoor;
   }
 
   /** WalkToMineDoor: without a mine door nothing is attempted. */
@@ -594,12 +583,11 @@ export class AIBoss extends Component {
       this.bossState = BossAiState.WalkToDoor;
       return;
     }
-    this.gotoPos(door, () => {
-      const id = Number(item?.mapData?.id);
-      Global.Event.emit('id开煤矿门', id);
-      this.mineDoor = null;
-      this.bossState = BossAiState.PickTarget;
-    });
+    if (this.walkTo(door) !== WalkStep.Arrived) return;
+    const id = Number(item?.mapData?.id);
+    Global.Event.emit('id开煤矿门', id);
+    this.mineDoor = null;
+    this.bossState = BossAiState.PickTarget;
   }
 
   getAddHpNode(): Node | null {
@@ -652,9 +640,9 @@ export class AIBoss extends Component {
 
   // ---------------------------------------------------------------- walking and the map
 
-  /** One walker step on the boss walk map. */
-  gotoPos(target: Node, onArrive: () => void, onFail?: () => void, arriveDist?: number): void {
-    this.walker?.walkToNode(target, onArrive, onFail, arriveDist);
+  /** One walker step on the boss walk map (nothing without a walker). */
+  private walkTo(target: Node, arriveDist?: number): WalkStep {
+    return this.walker ? this.walker.step(target, arriveDist) : WalkStep.Walking;
   }
 
   /** Re-centres the boss on its cell. */

@@ -15,7 +15,7 @@ import { MapMgr } from '../../world/MapMgr';
 import { playerState } from '../../world/matchTypes';
 import type { ItemBase } from '../../world/items/ItemBase';
 import type { RoleBase } from '../RoleBase';
-import { PathWalker } from './PathWalker';
+import { PathWalker, WalkStep } from './PathWalker';
 import '../events';
 
 /** What the computer hero is doing. The escape mode's control uses the members from ClosingDoor on. */
@@ -218,16 +218,6 @@ export class AIControl extends Component {
 
   // ---------------------------------------------------------------- walking
 
-  /** One step of the path walker (default arrival distances when none is given). */
-  walkToNode(
-    target: Node | null | undefined,
-    onArrive?: (() => void) | null,
-    onFail?: (() => void) | null,
-    arriveDist?: number,
-  ): void {
-    this.walker.walkToNode(target, onArrive, onFail, arriveDist);
-  }
-
   /** Re-centre: walkDir towards the centre of its own cell. */
   setMoveDir(): void {
     this.walker.setMoveDir();
@@ -265,11 +255,9 @@ export class AIControl extends Component {
       this.targetDoor = this.doorOf(this.targetRoomIndex);
       door = this.targetDoor;
     }
-    this.walkToNode(
-      door,
-      () => this.onDoor(door),
-      () => this.doorNext(door),
-    );
+    const step = this.walker.step(door);
+    if (step === WalkStep.Arrived) this.onDoor(door);
+    else if (step === WalkStep.Failed) this.doorNext(door);
   }
 
   /** At a door: whatever its state, it is passed. */
@@ -292,18 +280,17 @@ export class AIControl extends Component {
 
   /** Walks to the target bed; without a route, back to the doors (a new room when it stands on a room item). */
   gotoBed(): void {
-    this.walkToNode(
-      this.targetBed,
-      () => this.onUpBed(),
-      () => {
-        const under = this.itemUnder();
-        if (under) {
-          this.exitDoor = this.doorOf(under.getData()?.mapIndex);
-          this.getRandomMapIndex();
-        }
-        this.aiState = AiState.WalkToDoor;
-      },
-    );
+    const step = this.walker.step(this.targetBed);
+    if (step === WalkStep.Arrived) {
+      this.onUpBed();
+    } else if (step === WalkStep.Failed) {
+      const under = this.itemUnder();
+      if (under) {
+        this.exitDoor = this.doorOf(under.getData()?.mapIndex);
+        this.getRandomMapIndex();
+      }
+      this.aiState = AiState.WalkToDoor;
+    }
   }
 
   /** Lies down on a free bed; a taken one sends it to a new room through the door of the room it stands in. */
@@ -489,19 +476,15 @@ export class AIControl extends Component {
   /** Walks to the rescue point; without a route, a step towards a door. */
   toSave(): void {
     this.rescueNode = this.getSaveNode();
-    this.walkToNode(
-      this.rescueNode,
-      () => {
-        this.aiState = AiState.Rescuing;
-        this.rescueNode = null;
-      },
-      () => {
-        const under = this.itemUnder();
-        const door = under ? this.doorOf(under.getData()?.mapIndex) : this.doorOf(this.targetRoomIndex);
-        this.walkToNode(door);
-      },
-      RESCUE_ARRIVE,
-    );
+    const step = this.walker.step(this.rescueNode, RESCUE_ARRIVE);
+    if (step === WalkStep.Arrived) {
+      this.aiState = AiState.Rescuing;
+      this.rescueNode = null;
+    } else if (step === WalkStep.Failed) {
+      const under = this.itemUnder();
+      const door = under ? this.doorOf(under.getData()?.mapIndex) : this.doorOf(this.targetRoomIndex);
+      this.walker.step(door);
+    }
   }
 
   /** "解救玩家": a caught hero is free again and heads for its room; rescuers go home. */

@@ -7,9 +7,22 @@ import { Vec2, isValid, type Node } from '../../engine';
 import { MapMgr } from '../../world/MapMgr';
 import type { GridCell } from '../PathFind';
 
-/** The search the walker asks: goal first, start cell last; empty for the same cell; none without a route. */
+/**
+ * The search the walker asks, as flat coordinates x0, y0, x1, y1 ... of the goal cell, the corners and
+ * the start cell; empty for the same cell; none without a route. The list is only read.
+ */
 export interface WalkPathFinder {
-  searchPathNoWall(from: GridCell, to: GridCell): GridCell[] | null;
+  searchCornersNoWall(from: GridCell, to: GridCell): readonly number[] | null;
+}
+
+/** What one step of the walker came to. */
+export enum WalkStep {
+  /** still on the way (or standing in the target's cell out of reach) */
+  Walking,
+  /** close enough: the role stands still */
+  Arrived,
+  /** the target is missing or destroyed, or there is no route */
+  Failed,
 }
 
 /** Arrival distance on a route, px (only counted off a cell's centre). */
@@ -70,33 +83,33 @@ export class PathWalker {
     onFail?: (() => void) | null,
     arriveDist?: number,
   ): void {
+    const r = this.step(target, arriveDist);
+    if (r === WalkStep.Arrived) onArrive?.();
+    else if (r === WalkStep.Failed) onFail?.();
+  }
+
+  /** walkToNode without callbacks: the step's outcome, for the caller to act on at once. */
+  step(target: Node | null | undefined, arriveDist?: number): WalkStep {
     const mgr = MapMgr.Instance;
     const finder = this.finder();
-    if (!target || !isValid(target) || !mgr || !finder) {
-      onFail?.();
-      return;
-    }
+    if (!target || !isValid(target) || !mgr || !finder) return WalkStep.Failed;
     const me = this.node;
     const from = mgr.getMapIndex(me.x, me.y);
     const to = mgr.getMapIndex(target.x, target.y);
-    const path = finder.searchPathNoWall(from, to);
-    if (!path) {
-      onFail?.();
-      return;
-    }
+    // the route as flat coordinates, goal first and the role's own cell last
+    const route = finder.searchCornersNoWall(from, to);
+    if (!route) return WalkStep.Failed;
     const toTarget = Math.hypot(target.x - me.x, target.y - me.y);
-    if (path.length === 0) {
-      if (toTarget <= (arriveDist ?? ARRIVE_SAME_CELL)) this.arrive(onArrive);
-      else this.steer(this.walkDir);
-      return;
+    const n = route.length;
+    if (n === 0) {
+      if (toTarget <= (arriveDist ?? ARRIVE_SAME_CELL)) return this.arrive();
+      this.steer(this.walkDir);
+      return WalkStep.Walking;
     }
-    const own = mgr.getPosByMapId(path[path.length - 1]);
+    const own = mgr.getPosByMapId(route[n - 2], route[n - 1]);
     const d = Math.hypot(own.x - me.x, own.y - me.y);
     if (d > CENTRE_RADIUS && d < CENTRE_FAR) {
-      if (toTarget <= (arriveDist ?? ARRIVE_ON_ROUTE)) {
-        this.arrive(onArrive);
-        return;
-      }
+      if (toTarget <= (arriveDist ?? ARRIVE_ON_ROUTE)) return this.arrive();
       if (Math.abs(d - this.lastCenterDist) < STUCK_PROGRESS) {
         this.stuckFrames++;
         if (this.stuckFrames > STUCK_FRAMES) this.recentre();
@@ -105,11 +118,14 @@ export class PathWalker {
         this.lastCenterDist = d;
       }
       this.steer(this.walkDir);
-      return;
+      return WalkStep.Walking;
     }
-    const next = mgr.getPosByMapId(path[path.length - 2] ?? path[0]);
+    // the next corner: the cell before the role's own, or the goal on a route of one cell
+    const k = n >= 4 ? n - 4 : 0;
+    const next = mgr.getPosByMapId(route[k], route[k + 1]);
     this.walkDir = new Vec2(next.x - me.x, next.y - me.y).normalize();
     this.steer(this.walkDir);
+    return WalkStep.Walking;
   }
 
   /**
@@ -131,9 +147,9 @@ export class PathWalker {
     this.walkDir = v.len() <= deadzone ? new Vec2(0, 0) : v.normalize();
   }
 
-  private arrive(onArrive: (() => void) | null | undefined): void {
+  private arrive(): WalkStep {
     this.walkDir = new Vec2(0, 0);
     this.steer(this.walkDir);
-    onArrive?.();
+    return WalkStep.Arrived;
   }
 }

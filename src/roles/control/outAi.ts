@@ -13,6 +13,7 @@ import { Game } from '../../world/Game';
 import { playerState } from '../../world/matchTypes';
 import type { ItemBase } from '../../world/items/ItemBase';
 import { AIControl, AiState, RUN_HOUSE_EVERY, SPRING_ITEM } from './AIControl';
+import { WalkStep } from './PathWalker';
 import '../events';
 
 /** Arrival distance at a key point and at an inner spring, px. */
@@ -155,15 +156,10 @@ export class outAi extends AIControl {
   /** Walks to the key point and waits there; a failed step is tried again next frame. */
   gotoKey(): void {
     this.keyNode = this.keyNode ?? this.getKeyNode();
-    this.walkToNode(
-      this.keyNode,
-      () => {
-        this.keyNode = null;
-        this.aiState = AiState.WaitingKey;
-      },
-      null,
-      KEY_ARRIVE,
-    );
+    if (this.walker.step(this.keyNode, KEY_ARRIVE) === WalkStep.Arrived) {
+      this.keyNode = null;
+      this.aiState = AiState.WaitingKey;
+    }
   }
 
   /** A hero took the key: the others on the hunt go home, the taker raids. */
@@ -246,18 +242,17 @@ export class outAi extends AIControl {
 
   /** Walks to the bed; without a route it leaves by the spring from inside, else by the doors. */
   override gotoBed(): void {
-    this.walkToNode(
-      this.targetBed,
-      () => this.onUpBed(),
-      () => {
-        if (this.itemUnder()) {
-          this.setMoveDir();
-          this.aiState = AiState.WalkToSpring;
-        } else {
-          this.aiState = AiState.WalkToDoor;
-        }
-      },
-    );
+    const step = this.walker.step(this.targetBed);
+    if (step === WalkStep.Arrived) {
+      this.onUpBed();
+    } else if (step === WalkStep.Failed) {
+      if (this.itemUnder()) {
+        this.setMoveDir();
+        this.aiState = AiState.WalkToSpring;
+      } else {
+        this.aiState = AiState.WalkToDoor;
+      }
+    }
   }
 
   /**
@@ -290,7 +285,7 @@ export class outAi extends AIControl {
   gotoSpring(): void {
     this.targetSpring = this.getSpringNode();
     const spring = this.targetSpring;
-    this.walkToNode(spring, () => itemOf(spring)?.onSpring(this.node), null, SPRING_ARRIVE);
+    if (this.walker.step(spring, SPRING_ARRIVE) === WalkStep.Arrived) itemOf(spring)?.onSpring(this.node);
   }
 
   /** Its own jump landed: a room's bed, the key, or a new room, by where it came down. */
