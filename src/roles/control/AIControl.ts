@@ -55,6 +55,13 @@ export const FLEE_PROBE = 5;
 /** The spring's catalogue index: a landing on a spring heads for no bed. */
 export const SPRING_ITEM = 1004;
 
+/** The buildings a floor spot may take, by index, and the mark of an answer not asked yet. */
+const BUILD_KINDS = ['weapon', 'book', 'phone'] as const;
+const WEAPON = 0;
+const BOOK = 1;
+const PHONE = 2;
+const UNKNOWN = -1;
+
 /** The role states in which the control does nothing. */
 const HELD = new Set<playerState>([playerState.眩晕, playerState.死亡, playerState.弹跳]);
 
@@ -341,7 +348,7 @@ export class AIControl extends Component {
     const underAttack = !!profile.atkToBuildDoor && !!door?.doorHurt;
     const boss = roleOf(Game.Instance.gameBoss);
     const bossLv = boss && typeof boss.data?.lv === 'number' ? boss.data.lv : null;
-    const canBuy = (cost: Cost | null | undefined) => dm.checkCanBuy(cost, role);
+    this.roomAllows.fill(UNKNOWN);
     for (const node of [...(mgr.allMapItemNode[room] ?? [])]) {
       if (!node.active) continue;
       const item = itemOf(node);
@@ -358,7 +365,7 @@ export class AIControl extends Component {
           const kind = this.spotKind(room, item);
           if (!kind) break;
           const row = dm.getItemDataByItemType(kind)[0] as { cost?: Cost; itemIndex?: number } | undefined;
-          if (!row || !canBuy(row.cost)) break;
+          if (!row || !dm.checkCanBuy(row.cost, role)) break;
           this.pay(row.cost);
           item.onDestroyItem(false);
           mgr.newMapItem({ posIndex: { ...c.posIndex }, itemIndex: Number(row.itemIndex), mapIndex: room });
@@ -368,11 +375,13 @@ export class AIControl extends Component {
           if (!h) break;
           if (profile.freeToDoorLevelUp && bossLv !== null && bossLv > levelOf(item)) {
             item.onLevelUP();
+            // the room changed: what it allows is asked again
+            this.roomAllows.fill(UNKNOWN);
             break;
           }
           const ai = h.aiCondition;
           if (ai && typeof ai === 'object' && dm.getMapItemMaxLv(ai.type, room) < ai.limitLv) break;
-          if (canBuy(h.cost) && dm.checkCondition(h.condition, room)) {
+          if (dm.checkCanBuy(h.cost, role) && dm.checkCondition(h.condition, room)) {
             this.pay(h.cost);
             item.onLevelUP();
             return;
@@ -388,7 +397,7 @@ export class AIControl extends Component {
             if (!door || levelOf(door) <= lv) break;
             if (profile.weaponLimitLv && bossLv !== null && bossLv <= lv) break;
           }
-          if (canBuy(h.cost) && dm.checkCondition(h.condition, room)) {
+          if (dm.checkCanBuy(h.cost, role) && dm.checkCondition(h.condition, room)) {
             this.pay(h.cost);
             item.onLevelUP();
             return;
@@ -403,16 +412,31 @@ export class AIControl extends Component {
 
   /** What a floor spot may take now: a weapon spot only a weapon, other spots a book, else a phone. */
   private spotKind(room: number, spot: AiItem): 'weapon' | 'book' | 'phone' | null {
-    const dm = Tools.DataMgr;
-    const type = this.aiProfile?.countDataType ?? 'type1';
-    const weapon = dm.checkcount(room, 'weapon', type);
+    const weapon = this.roomAllowsMore(room, WEAPON);
     const mapData = spot.getData()?.mapData as { weapon?: unknown } | undefined;
     if (mapData?.weapon) return weapon ? 'weapon' : null;
     if (weapon) return null;
-    if (dm.checkcount(room, 'book', type)) return 'book';
-    if (dm.checkcount(room, 'phone', type)) return 'phone';
+    if (this.roomAllowsMore(room, BOOK)) return 'book';
+    if (this.roomAllowsMore(room, PHONE)) return 'phone';
     return null;
   }
+
+  /**
+   * Whether the room takes another building of a kind (its bed's allowance), asked of the room once
+   * per build decision: the floor spots of one decision all see the same room until it changes.
+   */
+  private roomAllowsMore(room: number, kind: number): boolean {
+    let v = this.roomAllows[kind];
+    if (v === UNKNOWN) {
+      const type = this.aiProfile?.countDataType ?? 'type1';
+      v = Tools.DataMgr.checkcount(room, BUILD_KINDS[kind], type) ? 1 : 0;
+      this.roomAllows[kind] = v;
+    }
+    return v === 1;
+  }
+
+  /** the room's answers of roomAllowsMore in the running build decision: 1 yes, 0 no, UNKNOWN not asked */
+  private readonly roomAllows = new Int8Array(BUILD_KINDS.length);
 
   private rearmBuild = (): void => {
     this.canBuild = true;
