@@ -61,6 +61,9 @@ const WEAPON = 0;
 const BOOK = 1;
 const PHONE = 2;
 const UNKNOWN = -1;
+type BuildKind = (typeof BUILD_KINDS)[number];
+/** The parts of a building's level row that a build reads. */
+type BuildRow = { cost?: Cost; itemIndex?: number };
 
 /** The role states in which the control does nothing. */
 const HELD = new Set<playerState>([playerState.眩晕, playerState.死亡, playerState.弹跳]);
@@ -115,6 +118,8 @@ export class AIControl extends Component {
 
   /** the grid walker on the heroes' walk map */
   walker!: PathWalker;
+  /** the list bossNodes fills */
+  private readonly bossList: Node[] = [];
   /** the cornered-flight timer runs */
   private cornered = false;
   /** the hero was seen caught since the last rescue (the hero's own rescue handler may free it first) */
@@ -349,6 +354,7 @@ export class AIControl extends Component {
     const boss = roleOf(Game.Instance.gameBoss);
     const bossLv = boss && typeof boss.data?.lv === 'number' ? boss.data.lv : null;
     this.roomAllows.fill(UNKNOWN);
+    this.firstRows.fill(undefined);
     for (const node of [...(mgr.allMapItemNode[room] ?? [])]) {
       if (!node.active) continue;
       const item = itemOf(node);
@@ -364,7 +370,7 @@ export class AIControl extends Component {
           if (underAttack) break;
           const kind = this.spotKind(room, item);
           if (!kind) break;
-          const row = dm.getItemDataByItemType(kind)[0] as { cost?: Cost; itemIndex?: number } | undefined;
+          const row = this.firstRowOf(kind);
           if (!row || !dm.checkCanBuy(row.cost, role)) break;
           this.pay(row.cost);
           item.onDestroyItem(false);
@@ -411,7 +417,7 @@ export class AIControl extends Component {
   }
 
   /** What a floor spot may take now: a weapon spot only a weapon, other spots a book, else a phone. */
-  private spotKind(room: number, spot: AiItem): 'weapon' | 'book' | 'phone' | null {
+  private spotKind(room: number, spot: AiItem): BuildKind | null {
     const weapon = this.roomAllowsMore(room, WEAPON);
     const mapData = spot.getData()?.mapData as { weapon?: unknown } | undefined;
     if (mapData?.weapon) return weapon ? 'weapon' : null;
@@ -434,6 +440,18 @@ export class AIControl extends Component {
     }
     return v === 1;
   }
+
+  /** The first level row of a kind of building, looked up once per build decision. */
+  private firstRowOf(kind: BuildKind): BuildRow | undefined {
+    const k = BUILD_KINDS.indexOf(kind);
+    if (this.firstRows[k] === undefined) {
+      this.firstRows[k] = (Tools.DataMgr.getItemDataByItemType(kind)[0] as BuildRow | undefined) ?? null;
+    }
+    return this.firstRows[k] ?? undefined;
+  }
+
+  /** the rows firstRowOf found in the running build decision: null none, undefined not looked up */
+  private readonly firstRows: (BuildRow | null | undefined)[] = BUILD_KINDS.map(() => undefined);
 
   /** the room's answers of roomAllowsMore in the running build decision: 1 yes, 0 no, UNKNOWN not asked */
   private readonly roomAllows = new Int8Array(BUILD_KINDS.length);
@@ -539,10 +557,15 @@ export class AIControl extends Component {
     return !(door && !door.getDoorFlag());
   }
 
-  /** The bosses in the order the checks try them: small bosses first, then the main boss. */
-  bossNodes(): Node[] {
+  /**
+   * The bosses in the order the checks try them: small bosses first, then the main boss. The list is
+   * this control's own, refilled at every call.
+   */
+  private bossNodes(): readonly Node[] {
     const game = Game.Instance;
-    const out = game.gameSmallBoss.filter((n) => isValid(n));
+    const out = this.bossList;
+    out.length = 0;
+    for (const n of game.gameSmallBoss) if (isValid(n)) out.push(n);
     if (game.gameBoss && isValid(game.gameBoss)) out.push(game.gameBoss);
     return out;
   }
