@@ -177,20 +177,20 @@ export class RoleBase extends Component {
     if (!arrow) return;
     const mgr = MapMgr.Instance;
     const target = this.guideTargetNode;
-    const path =
+    // the route as flat coordinates, goal first and the role's own cell last
+    const route =
       mgr && target && isValid(target)
-        ? Tools.PathFind.searchPathNoWall(
+        ? Tools.PathFind.searchCornersNoWall(
             mgr.getMapIndex(this.node.x, this.node.y),
             mgr.getMapIndex(target.x, target.y),
           )
         : null;
-    if (!path || path.length < 2 || this.playerState === playerState.死亡) {
+    if (!route || route.length < 4 || this.playerState === playerState.死亡) {
       arrow.opacity = 0;
       return;
     }
-    const from = path[path.length - 1];
-    const to = path[path.length - 2];
-    const d = new Vec2(to.x - from.x, to.y - from.y).normalize();
+    const n = route.length;
+    const d = new Vec2(route[n - 4] - route[n - 2], route[n - 3] - route[n - 1]).normalize();
     arrow.opacity = 255;
     arrow.angle = (Math.atan2(-d.y, d.x) * 180) / Math.PI;
   }

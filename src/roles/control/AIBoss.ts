@@ -414,7 +414,7 @@ export class AIBoss extends Component {
     const standing = !!item && !item.getDoorFlag();
     const t = this.target();
     if (t && !t.role.isOnBed && !Tools.DataMgr.checkInHouse(t.node)) {
-      if (!standing || this.routeTo(t.node) !== null) {
+      if (!standing || this.canReach(t.node)) {
         this.bossState = BossAiState.ChaseHero;
         return;
       }
@@ -627,7 +627,7 @@ export class AIBoss extends Component {
       const role = live(n) ? getTss<RoleBase>(n) : null;
       if (!role || role.isHide || role.playerState === playerState.死亡) continue;
       const d = dist(this.node, n);
-      if (d > reach || d >= bestD || this.routeTo(n) === null) continue;
+      if (d > reach || d >= bestD || !this.canReach(n)) continue;
       best = n;
       bestD = d;
     }
@@ -658,6 +658,14 @@ export class AIBoss extends Component {
       mgr.getMapIndex(this.node.x, this.node.y),
       mgr.getMapIndex(n.x, n.y),
     );
+  }
+
+  /** Whether the boss walk map has a route from the boss's cell to the node's cell. */
+  private canReach(n: Node): boolean {
+    const mgr = MapMgr.Instance;
+    if (!mgr) return false;
+    const from = mgr.getMapIndex(this.node.x, this.node.y);
+    return Tools.PathFind2.searchCornersNoWall(from, mgr.getMapIndex(n.x, n.y)) !== null;
   }
 
   /** The top item under a node. */
