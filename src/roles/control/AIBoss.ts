@@ -280,20 +280,20 @@ export class AIBoss extends Component {
       this.pickRetries = 0;
       return near;
     }
+    // the live heroes are the first `count` entries of the reused lists
     const heroes = this.drawHeroes;
     const huntable = this.drawHuntable;
-    heroes.length = 0;
-    huntable.length = 0;
+    let count = 0;
     let anyHuntable = false;
     for (const n of Game.Instance.allGamePlayer) {
       if (!live(n)) continue;
       const role = getTss<RoleBase>(n);
       const ok = !!role && role.playerState !== playerState.死亡 && !role.isHide;
-      heroes.push(n);
-      huntable.push(ok);
+      heroes[count] = n;
+      huntable[count] = ok;
+      count++;
       if (ok) anyHuntable = true;
     }
-    const count = heroes.length;
     if (count === 0) return null;
     for (;;) {
       let pick: Node;

@@ -118,8 +118,6 @@ export class AIControl extends Component {
 
   /** the grid walker on the heroes' walk map */
   walker!: PathWalker;
-  /** the list bossNodes fills */
-  private readonly bossList: Node[] = [];
   /** the cornered-flight timer runs */
   private cornered = false;
   /** the hero was seen caught since the last rescue (the hero's own rescue handler may free it first) */
@@ -557,14 +555,10 @@ export class AIControl extends Component {
     return !(door && !door.getDoorFlag());
   }
 
-  /**
-   * The bosses in the order the checks try them: small bosses first, then the main boss. The list is
-   * this control's own, refilled at every call.
-   */
-  private bossNodes(): readonly Node[] {
+  /** The bosses in the order the checks try them: small bosses first, then the main boss. */
+  bossNodes(): Node[] {
     const game = Game.Instance;
-    const out = this.bossList;
-    out.length = 0;
+    const out: Node[] = [];
     for (const n of game.gameSmallBoss) if (isValid(n)) out.push(n);
     if (game.gameBoss && isValid(game.gameBoss)) out.push(game.gameBoss);
     return out;
