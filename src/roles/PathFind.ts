@@ -92,6 +92,30 @@ function unpack(kept: KeptPath): GridCell[] | null {
   return out;
 }
 
+/** Table keys read so far and their cells: the grid hands over the same keys at every change. */
+const parsedKeys = new Map<string, readonly [number, number] | null>();
+const PARSED_KEYS_LIMIT = 1 << 16;
+
+/** The cell a table key names, or null for a key that is not written exactly as a cell's key. */
+function cellOfKey(key: string): readonly [number, number] | null {
+  let cell = parsedKeys.get(key);
+  if (cell !== undefined) return cell;
+  cell = parseKey(key);
+  if (parsedKeys.size >= PARSED_KEYS_LIMIT) parsedKeys.clear();
+  parsedKeys.set(key, cell);
+  return cell;
+}
+
+function parseKey(key: string): readonly [number, number] | null {
+  const star = key.indexOf('*');
+  if (star < 0) return null;
+  const y = Number(key.slice(0, star));
+  const x = Number(key.slice(star + 1));
+  // Only a key written exactly as a cell's key can ever block that cell.
+  if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || `${y}*${x}` !== key) return null;
+  return [x, y];
+}
+
 export class PathFind {
   /** The table key of a cell. */
   static cellKey(x: number, y: number): string {
@@ -168,12 +192,10 @@ export class PathFind {
     for (const key of Object.keys(table)) {
       const value = table[key];
       if (value === undefined || value === null) continue;
-      const star = key.indexOf('*');
-      if (star < 0) continue;
-      const y = Number(key.slice(0, star));
-      const x = Number(key.slice(star + 1));
-      // Only a key written exactly as a cell's key can ever block that cell.
-      if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || `${y}*${x}` !== key) continue;
+      const cell = cellOfKey(key);
+      if (cell === null) continue;
+      const x = cell[0];
+      const y = cell[1];
       xs.push(x);
       ys.push(y);
       if (x < minX) minX = x;
@@ -256,7 +278,6 @@ export class PathFind {
     }
     const region = this.region;
     const cells = this.cells;
-    const queue = this.queue;
     const first = MARGIN * w + MARGIN;
     for (let row = 0; row < bh; row++) {
       for (let col = 0; col < bw; col++) {
@@ -264,35 +285,40 @@ export class PathFind {
         region[i] = cells[i] === BLOCKED ? BLOCKED : UNLABELLED;
       }
     }
-    const flood = (seed: number, label: number): void => {
-      let head = 0;
-      let tail = 0;
-      region[seed] = label;
-      queue[tail++] = seed;
-      while (head < tail) {
-        const i = queue[head++];
-        for (let d = 0; d < 4; d++) {
-          const j = i + DX[d] + DY[d] * w;
-          if (region[j] === UNLABELLED) {
-            region[j] = label;
-            queue[tail++] = j;
-          }
-        }
-      }
-    };
     // Free cells on the rim of the box touch the open ground around it.
     for (let row = 0; row < bh; row++) {
       for (let col = 0; col < bw; col++) {
         const i = first + row * w + col;
         if ((row === 0 || col === 0 || row === bh - 1 || col === bw - 1) && region[i] === UNLABELLED)
-          flood(i, 0);
+          this.flood(i, 0);
       }
     }
     let next = 1;
     for (let row = 1; row < bh - 1; row++) {
       for (let col = 1; col < bw - 1; col++) {
         const i = first + row * w + col;
-        if (region[i] === UNLABELLED) flood(i, next++);
+        if (region[i] === UNLABELLED) this.flood(i, next++);
+      }
+    }
+  }
+
+  /** Gives the label to the unlabelled cells joined to the seed cell. */
+  private flood(seed: number, label: number): void {
+    const region = this.region;
+    const queue = this.queue;
+    const w = this.boxW;
+    let head = 0;
+    let tail = 0;
+    region[seed] = label;
+    queue[tail++] = seed;
+    while (head < tail) {
+      const i = queue[head++];
+      for (let d = 0; d < 4; d++) {
+        const j = i + DX[d] + DY[d] * w;
+        if (region[j] === UNLABELLED) {
+          region[j] = label;
+          queue[tail++] = j;
+        }
       }
     }
   }

@@ -125,10 +125,17 @@ describe('PathFind', () => {
     ['key with a sign on zero', { '1*-0': -1 }],
     ['key without a column', { '1*': -1 }],
     ['key with spaces', { ' 1*0': -1 }],
-  ] as [string, Table][])('does not block for a %s', (_name, table) => {
+  ] as [string, Table][])('does not block for a %s, read once or again', (_name, table) => {
     const pf = new PathFind();
+    const straight = cells([0, 2], [0, 0]);
+    const search = () => pf.searchPathNoWall({ x: 0, y: 0 }, { x: 0, y: 2 });
     pf.init(table);
-    expect(pf.searchPathNoWall({ x: 0, y: 0 }, { x: 0, y: 2 })).toEqual(cells([0, 2], [0, 0]));
+    expect(search()).toEqual(straight);
+    // the cell's proper key blocks it; the same table read again still does not
+    pf.init({ '1*0': -1 });
+    expect(search()).not.toEqual(straight);
+    pf.init(table);
+    expect(search()).toEqual(straight);
   });
 
   it('searches a table spread far apart alike', () => {
