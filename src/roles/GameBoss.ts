@@ -40,6 +40,7 @@ import { placeRole } from './placeRole';
 import { buildBossParts } from './bossPrefab';
 import { BOSS_LOOK, createRoleNode } from './rolePrefab';
 import { effBossIcon } from './eff/effBossIcon';
+import { distanceBelow } from './reach';
 import {
   EFF_BOSS_ICON_PREFAB,
   EFF_CHONGCI_PREFAB,
@@ -380,7 +381,7 @@ export class GameBoss extends RoleBase {
       if (!isValid(n)) continue;
       const hero = getTss<RoleBase>(n);
       if (!hero || hero.playerState === playerState.死亡 || hero.isHide) continue;
-      const d = Math.hypot(n.x - this.node.x, n.y - this.node.y);
+      const d = distanceBelow(n.x - this.node.x, n.y - this.node.y, bestD);
       if (d < bestD) {
         best = n;
         bestD = d;

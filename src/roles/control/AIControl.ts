@@ -15,6 +15,7 @@ import { MapMgr } from '../../world/MapMgr';
 import { playerState } from '../../world/matchTypes';
 import type { ItemBase } from '../../world/items/ItemBase';
 import type { RoleBase } from '../RoleBase';
+import { farther, within } from '../reach';
 import { PathWalker, WalkStep } from './PathWalker';
 import '../events';
 
@@ -564,8 +565,14 @@ export class AIControl extends Component {
     return out;
   }
 
-  private distanceTo(n: Node): number {
-    return Math.hypot(n.x - this.node.x, n.y - this.node.y);
+  /** The node lies within r px of the hero. */
+  private withinOf(n: Node, r: number): boolean {
+    return within(n.x - this.node.x, n.y - this.node.y, r);
+  }
+
+  /** The node lies farther than r px from the hero. */
+  private fartherThan(n: Node, r: number): boolean {
+    return farther(n.x - this.node.x, n.y - this.node.y, r);
   }
 
   /** Starts a flight from a close boss, or ends the one running once that boss is far or stunned. */
@@ -576,7 +583,7 @@ export class AIControl extends Component {
       for (const n of this.bossNodes()) {
         const boss = roleOf(n);
         if (!boss || boss.isVertigo || boss.isHide) continue;
-        if (this.distanceTo(n) > p.minDis * AI_CELL || !this.checkRun()) continue;
+        if (this.fartherThan(n, p.minDis * AI_CELL) || !this.checkRun()) continue;
         this.fleeFromBoss = n;
         this.aiState = AiState.Fleeing;
         return;
@@ -585,7 +592,7 @@ export class AIControl extends Component {
     }
     const from = this.fleeFromBoss;
     const boss = roleOf(from);
-    if (from && boss && this.distanceTo(from) <= p.runDis * AI_CELL && !boss.isVertigo) return;
+    if (from && boss && this.withinOf(from, p.runDis * AI_CELL) && !boss.isVertigo) return;
     this.setMoveDir();
     this.getRandomMapIndex();
     this.exitDoor = null;
@@ -635,7 +642,7 @@ export class AIControl extends Component {
     for (const n of this.bossNodes()) {
       const boss = roleOf(n);
       if (!boss || boss.isHide) continue;
-      if (this.distanceTo(n) <= SKILL_CELLS * AI_CELL && this.checkRun()) this.useSkll();
+      if (this.withinOf(n, SKILL_CELLS * AI_CELL) && this.checkRun()) this.useSkll();
     }
   }
 

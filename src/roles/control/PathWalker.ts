@@ -6,6 +6,7 @@
 import { Vec2, isValid, type Node } from '../../engine';
 import { MapMgr } from '../../world/MapMgr';
 import type { GridCell } from '../PathFind';
+import { within } from '../reach';
 
 /**
  * The search the walker asks, as flat coordinates x0, y0, x1, y1 ... of the goal cell, the corners and
@@ -99,17 +100,18 @@ export class PathWalker {
     // the route as flat coordinates, goal first and the role's own cell last
     const route = finder.searchCornersNoWall(from, to);
     if (!route) return WalkStep.Failed;
-    const toTarget = Math.hypot(target.x - me.x, target.y - me.y);
+    const tx = target.x - me.x;
+    const ty = target.y - me.y;
     const n = route.length;
     if (n === 0) {
-      if (toTarget <= (arriveDist ?? ARRIVE_SAME_CELL)) return this.arrive();
+      if (within(tx, ty, arriveDist ?? ARRIVE_SAME_CELL)) return this.arrive();
       this.steer(this.walkDir);
       return WalkStep.Walking;
     }
     const own = mgr.getPosByMapId(route[n - 2], route[n - 1]);
     const d = Math.hypot(own.x - me.x, own.y - me.y);
     if (d > CENTRE_RADIUS && d < CENTRE_FAR) {
-      if (toTarget <= (arriveDist ?? ARRIVE_ON_ROUTE)) return this.arrive();
+      if (within(tx, ty, arriveDist ?? ARRIVE_ON_ROUTE)) return this.arrive();
       if (Math.abs(d - this.lastCenterDist) < STUCK_PROGRESS) {
         this.stuckFrames++;
         if (this.stuckFrames > STUCK_FRAMES) this.recentre();
