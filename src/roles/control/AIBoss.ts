@@ -252,16 +252,14 @@ export class AIBoss extends Component {
     this.targetDoor = null;
   }
 
-  /** The live target and its role, or none. */
-  private target(): { node: Node; role: RoleBase } | null {
-    const node = this.targetNode;
-    const role = this.targetRole;
-    return live(node) && role ? { node, role } : null;
+  /** A live target with its role. */
+  private hasTarget(): boolean {
+    return live(this.targetNode) && !!this.targetRole;
   }
 
   /** A handler that needs a target finds none: the AI picks again. */
   private noTarget(): boolean {
-    if (this.target()) return false;
+    if (this.hasTarget()) return false;
     this.dropTarget();
     this.bossState = BossAiState.PickTarget;
     return true;
@@ -323,7 +321,7 @@ export class AIBoss extends Component {
 
   /** PickTarget. */
   getPlayer(): void {
-    if (!this.target()) {
+    if (!this.hasTarget()) {
       const hero = this.getTargetNode();
       const role = hero ? getTss<RoleBase>(hero) : null;
       if (!hero || !role) return;
@@ -342,7 +340,8 @@ export class AIBoss extends Component {
   /** ChaseHero. */
   atkPlayer(): void {
     if (this.noTarget()) return;
-    const { node, role } = this.target()!;
+    const node = this.targetNode!;
+    const role = this.targetRole!;
     if (role.playerState === playerState.死亡 || role.isHide) {
       this.targetNode = null;
       this.targetRole = null;
@@ -412,9 +411,9 @@ export class AIBoss extends Component {
     const door = this.targetDoor;
     const item = live(door) ? getTss<ItemBase>(door) : null;
     const standing = !!item && !item.getDoorFlag();
-    const t = this.target();
-    if (t && !t.role.isOnBed && !Tools.DataMgr.checkInHouse(t.node)) {
-      if (!standing || this.canReach(t.node)) {
+    const hero = this.targetNode;
+    if (this.hasTarget() && !this.targetRole!.isOnBed && !Tools.DataMgr.checkInHouse(hero!)) {
+      if (!standing || this.canReach(hero!)) {
         this.bossState = BossAiState.ChaseHero;
         return;
       }
@@ -546,8 +545,7 @@ export class AIBoss extends Component {
 
   /** AttackBed. */
   atkBed(): void {
-    const t = this.target();
-    if (t && !t.role.isOnBed) {
+    if (this.hasTarget() && !this.targetRole!.isOnBed) {
       this.bossState = BossAiState.ChaseHero;
       return;
     }
