@@ -1,9 +1,9 @@
 // Whole matches as `npm run sim` plays them, with the trace's lines kept (as with --trace): one match
 // of each mode at normal, seed 1, to the lobby or the 30-minute cap. Per match: simulated seconds per
 // wall second of the match from the push of the scene "Game" to its end, the share of that wall time
-// spent inside the path finders' searchPathNoWall (both walk tables, kept answers included), and the
-// peak heap in use sampled once per simulated second. The process's peak resident memory closes the
-// file (boot and all matches). A short hero-mode match (seed 2, one simulated minute, not measured)
+// spent inside the path finders' searches (searchCornersNoWall, through which searchPathNoWall answers
+// too; both walk tables, kept answers included), and the peak heap in use sampled once per simulated
+// second. The process's peak resident memory closes the file (boot and all matches). A short hero-mode match (seed 2, one simulated minute, not measured)
 // runs first, so that the first measured match does not pay for the warm-up of the process alone.
 // `npm run bench` runs it through tools/node/register.mjs, so the code is compiled as the web build
 // compiles it: no name keeping, where tsx wraps every named closure it makes in a naming call. Each
@@ -23,11 +23,11 @@ interface Timing {
   searches: number;
 }
 
-/** Times every call of the finder's search; answers the running totals. */
+/** Times every call of the finder's search (both forms answer through this one); answers the running totals. */
 function timed(pf: PathFind, t: Timing): void {
-  const search = pf.searchPathNoWall.bind(pf);
+  const search = pf.searchCornersNoWall.bind(pf);
   const before = pf.searches;
-  pf.searchPathNoWall = (from, to) => {
+  pf.searchCornersNoWall = (from, to) => {
     const t0 = performance.now();
     const r = search(from, to);
     t.ms += performance.now() - t0;
