@@ -26,89 +26,95 @@ interface Timer {
   /** time left to the due time while paused */
   remaining: number;
   dead: boolean;
-  heapIndex: number;
+  /** in the queue */
+  queued: boolean;
 }
 
-/** Min-heap of timers by (due, seq). */
-class TimerHeap {
-  items: Timer[] = [];
+function less(a: Timer, b: Timer): boolean {
+  const d = a.due - b.due;
+  return Math.abs(d) <= SAME_DUE ? a.seq < b.seq : d < 0;
+}
+
+/**
+ * Timers sorted by (due, seq), the next one at `head`. A repeating timer goes back in with a due time
+ * later than nearly all others, so it is placed by a look at the end; taking the next one off the front
+ * only moves `head`. The due time of a queued timer never changes.
+ */
+class TimerQueue {
+  private items: (Timer | undefined)[] = [];
+  private head = 0;
   get size(): number {
-    return this.items.length;
+    return this.items.length - this.head;
   }
-  peek(): Timer | undefined {
-    return this.items[0];
-  }
-  private less(a: Timer, b: Timer): boolean {
-    const d = a.due - b.due;
-    return Math.abs(d) <= SAME_DUE ? a.seq < b.seq : d < 0;
+  /** the next timer when it is due by `now` */
+  nextDue(now: number): Timer | undefined {
+    const t = this.items[this.head];
+    return t !== undefined && t.due <= now ? t : undefined;
   }
   push(t: Timer): void {
-    t.heapIndex = this.items.length;
-    this.items.push(t);
-    this.up(t.heapIndex);
-  }
-  pop(): Timer | undefined {
-    const top = this.items[0];
-    if (!top) return undefined;
-    this.removeAt(0);
-    return top;
-  }
-  remove(t: Timer): void {
-    if (t.heapIndex >= 0 && this.items[t.heapIndex] === t) this.removeAt(t.heapIndex);
-  }
-  private removeAt(i: number): void {
-    const items = this.items;
-    const last = items.pop()!;
-    if (items[i]) items[i].heapIndex = -1;
-    if (i < items.length) {
-      items[i] = last;
-      last.heapIndex = i;
-      this.down(i);
-      this.up(i);
-    } else {
-      last.heapIndex = -1;
-    }
-  }
-  // Sifting carries the moving timer in hand and writes each place once; it makes the same comparisons
-  // and leaves the same arrangement as swapping step by step.
-  private up(i: number): void {
-    const items = this.items;
-    const t = items[i];
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      const parent = items[p];
-      if (!this.less(t, parent)) break;
-      items[i] = parent;
-      parent.heapIndex = i;
-      i = p;
-    }
-    items[i] = t;
-    t.heapIndex = i;
-  }
-  private down(i: number): void {
     const items = this.items;
     const n = items.length;
-    const t = items[i];
-    for (;;) {
-      const l = 2 * i + 1;
-      const r = l + 1;
-      let m = i;
-      let best = t;
-      if (l < n && this.less(items[l], best)) {
-        m = l;
-        best = items[l];
-      }
-      if (r < n && this.less(items[r], best)) {
-        m = r;
-        best = items[r];
-      }
-      if (m === i) break;
-      items[i] = best;
-      best.heapIndex = i;
-      i = m;
+    t.queued = true;
+    if (n === this.head || !less(t, items[n - 1]!)) {
+      items.push(t);
+      return;
     }
-    items[i] = t;
-    t.heapIndex = i;
+    // first place whose timer comes after t
+    let lo = this.head;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (less(t, items[mid]!)) hi = mid;
+      else lo = mid + 1;
+    }
+    if (lo === this.head && lo > 0) {
+      items[--this.head] = t;
+      return;
+    }
+    items.push(undefined);
+    for (let i = n; i > lo; i--) items[i] = items[i - 1];
+    items[lo] = t;
+  }
+  /** takes off the timer nextDue answered */
+  shift(): void {
+    const items = this.items;
+    items[this.head]!.queued = false;
+    items[this.head++] = undefined;
+    const n = items.length;
+    if (this.head === n) {
+      items.length = 0;
+      this.head = 0;
+    } else if (this.head >= 64 && this.head * 2 >= n) {
+      let j = 0;
+      for (let i = this.head; i < n; i++) items[j++] = items[i];
+      items.length = j;
+      this.head = 0;
+    }
+  }
+  remove(t: Timer): void {
+    if (!t.queued) return;
+    const items = this.items;
+    const n = items.length;
+    // first place whose timer does not come before t
+    let lo = this.head;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (less(items[mid]!, t)) lo = mid + 1;
+      else hi = mid;
+    }
+    let i = items[lo] === t ? lo : items.indexOf(t, this.head);
+    t.queued = false;
+    if (i === this.head) {
+      items[this.head++] = undefined;
+      if (this.head === n) {
+        items.length = 0;
+        this.head = 0;
+      }
+      return;
+    }
+    for (; i < n - 1; i++) items[i] = items[i + 1];
+    items.length = n - 1;
   }
 }
 
@@ -116,9 +122,9 @@ export class Scheduler {
   private _time = 0;
   private _timeScale = 1;
   private _seq = 0;
-  private _heap = new TimerHeap();
+  private _queue = new TimerQueue();
   private _byTarget = new Map<object, Map<TimerCallback, Timer>>();
-  /** timers kept out of the heap until the end of an update (reused from frame to frame) */
+  /** timers kept out of the queue until the end of an update (reused from frame to frame) */
   private _held: Timer[] = [];
   /** frame number supplied by the director; -1 between frames */
   currentFrame = -1;
@@ -155,7 +161,7 @@ export class Scheduler {
       paused: false,
       remaining: 0,
       dead: false,
-      heapIndex: -1,
+      queued: false,
     };
     let m = this._byTarget.get(target);
     if (!m) this._byTarget.set(target, (m = new Map()));
@@ -163,7 +169,7 @@ export class Scheduler {
     if (!this.isTargetActive(target)) {
       t.paused = true;
       t.remaining = t.due - this._time;
-    } else this._heap.push(t);
+    } else this._queue.push(t);
   }
 
   scheduleOnce(cb: TimerCallback, target: object, delay = 0): void {
@@ -198,7 +204,7 @@ export class Scheduler {
       if (t.paused) continue;
       t.paused = true;
       t.remaining = t.due - this._time;
-      this._heap.remove(t);
+      this._queue.remove(t);
     }
   }
 
@@ -209,13 +215,13 @@ export class Scheduler {
       if (!t.paused) continue;
       t.paused = false;
       t.due = this._time + t.remaining;
-      if (t.heapIndex < 0) this._heap.push(t);
+      if (!t.queued) this._queue.push(t);
     }
   }
 
   private kill(t: Timer): void {
     t.dead = true;
-    this._heap.remove(t);
+    this._queue.remove(t);
   }
 
   /** Advances scheduler time by sdt and fires what is due, by due time then creation order. */
@@ -224,9 +230,9 @@ export class Scheduler {
     const now = this._time + EPS;
     const frame = this.currentFrame;
     const held = this._held;
-    const heap = this._heap;
-    while (heap.size > 0 && heap.peek()!.due <= now) {
-      const t = heap.pop()!;
+    const queue = this._queue;
+    for (let t = queue.nextDue(now); t !== undefined; t = queue.nextDue(now)) {
+      queue.shift();
       if (t.dead || t.paused) continue;
       if (frame >= 0 && t.createdFrame === frame) {
         held.push(t);
@@ -244,7 +250,7 @@ export class Scheduler {
         if (t.repeat !== REPEAT_FOREVER) t.repeat--;
         if (t.interval > 0) {
           t.due += t.interval;
-          heap.push(t);
+          queue.push(t);
         } else {
           // every frame: due again next frame, not in this one
           t.due = this._time;
@@ -253,13 +259,13 @@ export class Scheduler {
       }
       this.invoke(t.target, t.cb, sdt);
     }
-    for (const t of held) if (!t.dead && !t.paused && t.heapIndex < 0) heap.push(t);
+    for (const t of held) if (!t.dead && !t.paused && !t.queued) queue.push(t);
     held.length = 0;
   }
 
   /** Drops every timer (engine reset). */
   clear(): void {
-    this._heap = new TimerHeap();
+    this._queue = new TimerQueue();
     this._held.length = 0;
     this._byTarget.clear();
     this._time = 0;
