@@ -129,6 +129,25 @@ describe('node effects', () => {
     expect(first.y).not.toBe(0);
   });
 
+  it('synchronised pulses of different periods and ranges each follow the clock, frame after frame', async () => {
+    const pulses = [
+      { aniTime: 1.2, minOpacity: 140, maxOpacity: 255 },
+      { aniTime: 0.5, minOpacity: 0, maxOpacity: 255 },
+      { aniTime: 1.2, minOpacity: 0, maxOpacity: 100 },
+    ].map((p, i) => {
+      const n = add(`pulse${i}`);
+      return { n, p: Object.assign(n.addComponent(FadeNode), p, { sync: true }) };
+    });
+    for (let f = 0; f < 40; f++) {
+      await h.step(1);
+      const t = h.now() / 1000;
+      for (const { n, p } of pulses)
+        expect(n.opacity).toBe(
+          p.minOpacity + Math.abs((p.maxOpacity - p.minOpacity) * Math.sin(p.aniTime + t)),
+        );
+    }
+  });
+
   it('RotateNode turns clockwise by its speed each frame', async () => {
     const n = add();
     n.addComponent(RotateNode).rotationSpeed = 3;
