@@ -120,7 +120,7 @@ function play(seed: number, useModel: boolean): string[] {
     const cb = pick(cbs);
     const r = rnd();
     if (r < 0.55) {
-      const interval = pick([0, 0, 1 / 60, 0.05, 0.1, 0.1, 0.1, 0.25, 1]);
+      const interval = pick([0, 0, 1 / 60, 0.05, 0.1, 0.1, 0.1, 0.2, 0.25, 0.3, 0.5, 1, 1.5]);
       const repeat = pick([0, 0, 1, 3, REPEAT_FOREVER, REPEAT_FOREVER]);
       const delay = pick([0, 0, 0, 0.1, 0.3, 1 / 60, 2 / 60, 1]);
       if (useModel) model.schedule(cb, target, interval, repeat, delay);

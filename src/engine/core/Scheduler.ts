@@ -28,6 +28,8 @@ interface Timer {
   dead: boolean;
   /** in the queue */
   queued: boolean;
+  /** its lane in the queue, once it has been queued */
+  lane: Lane | null;
 }
 
 function less(a: Timer, b: Timer): boolean {
@@ -36,25 +38,19 @@ function less(a: Timer, b: Timer): boolean {
 }
 
 /**
- * Timers sorted by (due, seq), the next one at `head`. A repeating timer goes back in with a due time
- * later than nearly all others, so it is placed by a look at the end; taking the next one off the front
- * only moves `head`. The due time of a queued timer never changes.
+ * Timers sorted by (due, seq), the next one at `head`. The due time of a queued timer never changes.
+ * Taking the next one off the front only moves `head`; a timer that goes back in with a due time later
+ * than the others is placed by a look at the end.
  */
-class TimerQueue {
-  private items: (Timer | undefined)[] = [];
-  private head = 0;
-  get size(): number {
-    return this.items.length - this.head;
-  }
-  /** the next timer when it is due by `now` */
-  nextDue(now: number): Timer | undefined {
-    const t = this.items[this.head];
-    return t !== undefined && t.due <= now ? t : undefined;
+class Lane {
+  items: (Timer | undefined)[] = [];
+  head = 0;
+  first(): Timer | undefined {
+    return this.items[this.head];
   }
   push(t: Timer): void {
     const items = this.items;
     const n = items.length;
-    t.queued = true;
     if (n === this.head || !less(t, items[n - 1]!)) {
       items.push(t);
       return;
@@ -75,10 +71,8 @@ class TimerQueue {
     for (let i = n; i > lo; i--) items[i] = items[i - 1];
     items[lo] = t;
   }
-  /** takes off the timer nextDue answered */
   shift(): void {
     const items = this.items;
-    items[this.head]!.queued = false;
     items[this.head++] = undefined;
     const n = items.length;
     if (this.head === n) {
@@ -92,7 +86,6 @@ class TimerQueue {
     }
   }
   remove(t: Timer): void {
-    if (!t.queued) return;
     const items = this.items;
     const n = items.length;
     // first place whose timer does not come before t
@@ -104,17 +97,73 @@ class TimerQueue {
       else hi = mid;
     }
     let i = items[lo] === t ? lo : items.indexOf(t, this.head);
-    t.queued = false;
+    if (i < 0) return;
     if (i === this.head) {
-      items[this.head++] = undefined;
-      if (this.head === n) {
-        items.length = 0;
-        this.head = 0;
-      }
+      this.shift();
       return;
     }
     for (; i < n - 1; i++) items[i] = items[i + 1];
     items.length = n - 1;
+  }
+}
+
+/** at most this many intervals get a lane of their own; the others share the first lane */
+const MAX_LANES = 8;
+
+/**
+ * The timers waiting, in one lane per interval: a repeating timer goes back in behind the others of its
+ * interval, so each lane stays sorted at little cost, and the next timer is the first among the lanes'
+ * first ones.
+ */
+class TimerQueue {
+  private lanes: Lane[] = [new Lane()];
+  private byInterval = new Map<number, Lane>();
+  /** the lane of the timer nextDue answered */
+  private nextLane: Lane | null = null;
+
+  /** the next timer when it is due by `now` */
+  nextDue(now: number): Timer | undefined {
+    const lanes = this.lanes;
+    let best: Timer | undefined;
+    let bestLane: Lane | null = null;
+    for (let i = 0; i < lanes.length; i++) {
+      const t = lanes[i].first();
+      if (t !== undefined && (best === undefined || less(t, best))) {
+        best = t;
+        bestLane = lanes[i];
+      }
+    }
+    if (best === undefined || best.due > now) return undefined;
+    this.nextLane = bestLane;
+    return best;
+  }
+  /** takes off the timer nextDue answered */
+  shift(): void {
+    const lane = this.nextLane!;
+    lane.first()!.queued = false;
+    lane.shift();
+    this.nextLane = null;
+  }
+  push(t: Timer): void {
+    let lane = t.lane;
+    if (lane === null) {
+      lane = this.byInterval.get(t.interval) ?? null;
+      if (lane === null) {
+        if (this.lanes.length < MAX_LANES) {
+          lane = new Lane();
+          this.lanes.push(lane);
+          this.byInterval.set(t.interval, lane);
+        } else lane = this.lanes[0];
+      }
+      t.lane = lane;
+    }
+    t.queued = true;
+    lane.push(t);
+  }
+  remove(t: Timer): void {
+    if (!t.queued) return;
+    t.queued = false;
+    t.lane!.remove(t);
   }
 }
 
@@ -162,6 +211,7 @@ export class Scheduler {
       remaining: 0,
       dead: false,
       queued: false,
+      lane: null,
     };
     let m = this._byTarget.get(target);
     if (!m) this._byTarget.set(target, (m = new Map()));
