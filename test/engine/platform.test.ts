@@ -6,6 +6,7 @@ import {
   SafeStorage,
   director,
   moveBy,
+  mulberry32,
   setPlatformBackend,
   sys,
   tween,
@@ -80,6 +81,39 @@ describe('sys and storage', () => {
 });
 
 describe('determinism', () => {
+  it('the generator draws the numbers of the published mulberry32, seeds beyond 32 bits and fractions too', () => {
+    // the textbook form, on unsigned 32-bit state
+    const reference = (seed: number) => {
+      let a = seed >>> 0;
+      return () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    };
+    for (const seed of [
+      0,
+      1,
+      2,
+      42,
+      0x7fffffff,
+      0x80000000,
+      0xffffffff,
+      2 ** 32 + 5,
+      -1,
+      -123456,
+      3.7,
+      NaN,
+    ]) {
+      const ours = mulberry32(seed);
+      const ref = reference(seed);
+      const a = Array.from({ length: 3000 }, ours);
+      expect(a, `seed ${seed}`).toEqual(Array.from({ length: 3000 }, ref));
+    }
+  });
+
   async function run(seed: number): Promise<string[]> {
     const h = createHeadless({ seed });
     const trace: string[] = [];
