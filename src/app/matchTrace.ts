@@ -78,6 +78,8 @@ export class MatchTrace {
   private stopped = false;
   /** the hash after each per-second line, in order */
   readonly secondHashes: string[] = [];
+  /** the match's controller while a line is written; undefined when not looked up yet */
+  private lineGame: Game | null | undefined = undefined;
 
   constructor(opts: MatchTraceOptions = {}) {
     this.lines = opts.keepLines ? [] : null;
@@ -154,15 +156,24 @@ export class MatchTrace {
     const frame = this.frame;
     this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
     let line = `${frame} ${name}`;
+    this.lineGame = undefined;
     for (const a of args) line += ' ' + this.value(a, 0);
+    this.lineGame = undefined;
     this.write(line);
     for (const fn of this.listeners) fn(frame, name, args);
+  }
+
+  /** The match's controller, looked up once for the line being written (nothing moves meanwhile). */
+  private game(): Game | null {
+    if (this.lineGame === undefined) this.lineGame = this.gameOf();
+    return this.lineGame;
   }
 
   /** Once per simulated second: every role, the bounty and the boss's level. */
   private sample = (): void => {
     const game = this.gameOf();
     if (!game || !game.node || !isValid(game.node)) return;
+    this.lineGame = game;
     const parts: string[] = [];
     const roles: Node[] = [...game.allGamePlayer];
     if (game.gameBoss) roles.push(game.gameBoss);
@@ -178,12 +189,13 @@ export class MatchTrace {
     const lv = (game.gameBossCom as RoleView | null)?.data?.lv;
     parts.push(`赏金 ${num(Tools.DataMgr.saveGold)}`);
     parts.push(`boss等级 ${typeof lv === 'number' ? num(lv) : '-'}`);
+    this.lineGame = undefined;
     this.write(`${this.frame} # ${parts.join(' | ')}`);
     this.secondHashes.push(this.hash);
   };
 
   private kindOf(node: Node, r: RoleView): string {
-    const game = this.gameOf();
+    const game = this.game();
     if (game?.allGamePlayer.includes(node)) return `hero:${String(r.matchId)}`;
     if (r.isSmallBoss === true || game?.gameSmallBoss.includes(node)) {
       const i = r.data?.bossIndex ?? r.bossIndex;
@@ -224,17 +236,26 @@ export class MatchTrace {
     if (v instanceof Node) return this.nodeText(v);
     if (v instanceof Component) return v.node ? this.nodeText(v.node) : '(component)';
     if (depth >= MAX_DEPTH) return '…';
-    if (Array.isArray(v)) return `[${v.map((x) => this.value(x, depth + 1)).join(',')}]`;
-    const proto = Object.getPrototypeOf(v) as unknown;
-    if (proto !== Object.prototype && proto !== null) {
-      // vectors and other small records of the engine: their own fields
-      const keys = Object.keys(v as object);
-      if (keys.length > 8) return '(object)';
+    if (Array.isArray(v)) {
+      // a hole in a list writes as nothing
+      let out = '[';
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0) out += ',';
+        if (i in v) out += this.value(v[i], depth + 1);
+      }
+      return out + ']';
     }
     const obj = v as Record<string, unknown>;
-    return `{${Object.keys(obj)
-      .map((k) => `${k}:${this.value(obj[k], depth + 1)}`)
-      .join(',')}}`;
+    const keys = Object.keys(obj);
+    const proto = Object.getPrototypeOf(v) as unknown;
+    // vectors and other small records of the engine: their own fields
+    if (proto !== Object.prototype && proto !== null && keys.length > 8) return '(object)';
+    let out = '{';
+    for (let i = 0; i < keys.length; i++) {
+      if (i > 0) out += ',';
+      out += `${keys[i]}:${this.value(obj[keys[i]], depth + 1)}`;
+    }
+    return out + '}';
   }
 }
 

@@ -57,6 +57,11 @@ describe('match trace', () => {
       (w: ReturnType<typeof world>) => [{ content: '上床', node: w.hero, at: [1.23456, null] }],
       '{content:"上床",node:hero:3,at:[1.235,null]}',
     ],
+    [
+      'a hole in a list as nothing',
+      () => [Object.assign(new Array<unknown>(4), { 1: 'a', 3: 2 })],
+      '[,"a",,2]',
+    ],
     ['no payload', () => [], ''],
   ] as [string, (w: ReturnType<typeof world>) => unknown[], string][])(
     'writes %s',
