@@ -109,6 +109,8 @@ export class UIFrameAnimate extends Component {
   }
 
   update(dt: number): void {
+    // a stopped play does not step
+    if (!this.isRun) return;
     const passes = { left: this.repeatCount };
     const ended = advanceFramePlay(this, dt, passes);
     this.repeatCount = passes.left;

@@ -56,6 +56,15 @@ describe('text layout with the headless measuring rule', () => {
     expect(fixedMeasurer.measure('！Ａ1', 10, 'x', false)).toBeCloseTo(25.5);
   });
   it.each([
+    ['a character beyond the basic plane, wide', '\u{20000}a', 1.55],
+    ['a character beyond the basic plane, narrow', '\u{1f600}\u{1f600}', 1.1],
+    ['a lone high half', '\ud840a', 1.1],
+    ['a lone low half', 'a\udc00', 1.1],
+    ['a high half at the end', '你\ud840', 1.55],
+  ])('measures %s as one code point', (_name, text, em) => {
+    expect(fixedMeasurer.measure(text, 10, 'x', false)).toBeCloseTo(em * 10, 9);
+  });
+  it.each([
     ['你好你好你', 50, ['你好', '你好', '你']],
     ['hello world foo', 70, ['hello', 'world', 'foo']],
     ['hi there', 200, ['hi there']],

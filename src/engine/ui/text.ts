@@ -30,7 +30,18 @@ export function isWide(cp: number): boolean {
 export const fixedMeasurer: TextMeasurer = {
   measure(text, fontSize) {
     let em = 0;
-    for (const ch of text) em += isWide(ch.codePointAt(0)!) ? 1 : 0.55;
+    // by code point, a surrogate pair as one
+    for (let i = 0; i < text.length; i++) {
+      let cp = text.charCodeAt(i);
+      if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+        const lo = text.charCodeAt(i + 1);
+        if (lo >= 0xdc00 && lo <= 0xdfff) {
+          cp = (cp - 0xd800) * 0x400 + (lo - 0xdc00) + 0x10000;
+          i++;
+        }
+      }
+      em += isWide(cp) ? 1 : 0.55;
+    }
     return em * fontSize;
   },
 };
