@@ -140,6 +140,48 @@ describe('actions', () => {
     expect(n.x).toBeCloseTo(60, 6);
   });
 
+  class Holder extends Component {
+    v = 0;
+  }
+  it.each([
+    // target, the property tweened, the tweens left once the node is destroyed
+    ['the node', (n: Node) => ({ target: n as object, key: 'x', left: 0 })],
+    ['a component of the node', (n: Node) => ({ target: n.addComponent(Holder), key: 'v', left: 0 })],
+    ['a record naming the node', (n: Node) => ({ target: { v: 0, _node: n }, key: 'v', left: 1 })],
+  ])('a tween on %s pauses while the node is inactive, and ends with it', (_name, make) => {
+    const h = createHeadless();
+    const n = onStage();
+    const { target, key, left } = make(n);
+    const read = () => Math.round((target as Record<string, number>)[key] * 1e6) / 1e6;
+    tween(target)
+      .to(1, { [key]: 60 })
+      .start();
+    h.stepSync(30);
+    expect(read()).toBe(30);
+    n.active = false;
+    h.stepSync(60);
+    expect(read()).toBe(30);
+    n.active = true;
+    h.stepSync(15);
+    expect(read()).toBe(45);
+    n.destroy();
+    h.stepSync(2);
+    expect(read()).toBe(45);
+    expect(director.getActionManager().countByTarget(target)).toBe(left);
+  });
+
+  it('a tween on a plain record never pauses and ends once the record reads invalid', () => {
+    const h = createHeadless();
+    const rec = { v: 0, isValid: true };
+    tween(rec).to(1, { v: 60 }).start();
+    h.stepSync(30);
+    expect(Math.round(rec.v)).toBe(30);
+    rec.isValid = false;
+    h.stepSync(1);
+    expect(Math.round(rec.v)).toBe(30);
+    expect(director.getActionManager().countByTarget(rec)).toBe(0);
+  });
+
   it('repeat, repeatForever, spawn, eased and endless bodies', () => {
     const h = createHeadless();
     const n = onStage();

@@ -1,14 +1,22 @@
 // Runs actions and tweens on their targets, in the order they were started, on scheduler time.
 import type { Action } from './actions';
 import { rt } from '../core/runtime';
+import { Node } from '../core/Node';
+import { Component } from '../core/Component';
 
 export type { Action } from './actions';
+
+/** what the target is: its validity and activity are read from its fields for the engine's own */
+const OTHER = 0;
+const NODE = 1;
+const COMPONENT = 2;
 
 interface Entry {
   action: Action;
   target: object;
   started: boolean;
   removed: boolean;
+  kind: number;
 }
 
 function isPaused(t: any): boolean {
@@ -27,7 +35,8 @@ export class ActionManager {
 
   addAction(action: Action, target: object): void {
     if (this.byAction.has(action)) throw new Error('this action is already running');
-    const e: Entry = { action, target, started: false, removed: false };
+    const kind = target instanceof Node ? NODE : target instanceof Component ? COMPONENT : OTHER;
+    const e: Entry = { action, target, started: false, removed: false, kind };
     this.entries.push(e);
     this.byAction.set(action, e);
     let s = this.byTarget.get(target);
@@ -75,11 +84,26 @@ export class ActionManager {
       const e = list[i];
       if (e.removed) continue;
       const t = e.target as any;
-      if (t.isValid === false) {
-        this.drop(e);
-        continue;
+      if (e.kind === NODE) {
+        if (t._destroyed) {
+          this.drop(e);
+          continue;
+        }
+        if (!t._activeInHierarchy) continue;
+      } else if (e.kind === COMPONENT) {
+        if (t._destroyed) {
+          this.drop(e);
+          continue;
+        }
+        const n = t._node;
+        if (n && !n._activeInHierarchy) continue;
+      } else {
+        if (t.isValid === false) {
+          this.drop(e);
+          continue;
+        }
+        if (isPaused(t)) continue;
       }
-      if (isPaused(t)) continue;
       let done: boolean;
       if (!guarded) done = this.stepEntry(e, dt);
       else {
