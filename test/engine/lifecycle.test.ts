@@ -168,6 +168,35 @@ describe('frame order and life cycle', () => {
     expect(find('root')).toBeNull();
   });
 
+  it('isValid: nodes and components until their removal ends, anything else unless it says otherwise', () => {
+    const h = createHeadless();
+    const node = hooked('n', director.getScene());
+    const comp = node.getComponent(Hooks)!;
+    const gone = hooked('gone', director.getScene());
+    const goneComp = gone.getComponent(Hooks)!;
+    const dropped = hooked('d', director.getScene()).getComponent(Hooks)!;
+    gone.destroy();
+    dropped.destroy();
+    const cases: [unknown, boolean][] = [
+      [null, false],
+      [undefined, false],
+      [0, true],
+      ['', true],
+      [{}, true],
+      [{ isValid: false }, false],
+      [{ isValid: 0 }, true],
+      [node, true],
+      [comp, true],
+      // marked in this frame: valid until its end
+      [gone, true],
+      [goneComp, true],
+      [dropped, true],
+    ];
+    expect(cases.map(([o]) => isValid(o))).toEqual(cases.map(([, v]) => v));
+    h.stepSync(1);
+    expect([gone, goneComp, dropped, node, comp].map(isValid)).toEqual([false, false, false, true, true]);
+  });
+
   it('removeComponent before onLoad detaches at once without hooks; after it, at the end of the frame', () => {
     const h = createHeadless();
     const n = hooked('x');

@@ -724,6 +724,8 @@ export function find(path: string, root?: Node | null): Node | null {
 /** Non-null and not destroyed. */
 export function isValid(o: unknown): boolean {
   if (o === null || o === undefined) return false;
+  // nodes and components straight from the field their isValid reads
+  if (o instanceof Node || o instanceof Component) return !o._destroyed;
   // an object without the property reads undefined: valid, as one that has it and is not false
   return typeof o !== 'object' || (o as { isValid?: unknown }).isValid !== false;
 }
