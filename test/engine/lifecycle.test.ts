@@ -137,6 +137,64 @@ describe('frame order and life cycle', () => {
     expect(log).toEqual(['spawner.onLoad', 'spawned.onLoad', 'spawned.onEnable', 'after add']);
   });
 
+  it('hooks that change the trees being walked: the walks go over the lists as they were', () => {
+    createHeadless();
+    const scene = director.getScene();
+    const far = hooked('far');
+    hooked('far1', far);
+    hooked('far2', far);
+    far.active = false;
+    scene.addChild(far);
+    const root = new Node('root');
+    let b: Node | null = null;
+    class Meddler extends Component {
+      onEnable() {
+        log.push('meddler.onEnable');
+        far.active = true; // a nested activation elsewhere
+        hooked('late', root); // activated at once; the running walk does not visit it again
+      }
+      onDisable() {
+        log.push('meddler.onDisable');
+        b!.removeFromParent(); // deactivated here; the running walk finds it inactive
+        hooked('latest', root);
+      }
+    }
+    const a = new Node('a');
+    a.addComponent(Meddler);
+    root.addChild(a);
+    b = hooked('b', root);
+    hooked('b1', b);
+    hooked('c', root);
+    log.length = 0;
+    scene.addChild(root);
+    expect(log).toEqual([
+      'b.onLoad',
+      'b1.onLoad',
+      'c.onLoad',
+      'meddler.onEnable',
+      'far.onLoad',
+      'far1.onLoad',
+      'far2.onLoad',
+      'far.onEnable',
+      'far1.onEnable',
+      'far2.onEnable',
+      'late.onLoad',
+      'late.onEnable',
+      'b.onEnable',
+      'b1.onEnable',
+      'c.onEnable',
+    ]);
+    log.length = 0;
+    root.active = false;
+    expect(log).toEqual([
+      'meddler.onDisable',
+      'b.onDisable',
+      'b1.onDisable',
+      'c.onDisable',
+      'late.onDisable',
+    ]);
+  });
+
   it('destroy: inactive at once, valid until the end of the frame, onDestroy post-order', () => {
     const h = createHeadless();
     const root = hooked('root', director.getScene());

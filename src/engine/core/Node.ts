@@ -8,6 +8,26 @@ import { actionManager, type Action } from '../actions/ActionManager';
 let nodeCounter = 0;
 const tmpMat = new Mat23();
 
+// Lists for the activation walks: copies of child and component lists that hooks may change while they
+// are walked, one per nesting level, reused from walk to walk.
+const lists: unknown[][] = [];
+let listDepth = 0;
+function takeList<T>(): T[] {
+  let l = lists[listDepth];
+  if (l === undefined) lists[listDepth] = l = [];
+  listDepth++;
+  return l as T[];
+}
+function snapshot<T>(src: readonly T[]): T[] {
+  const l = takeList<T>();
+  for (let i = 0; i < src.length; i++) l.push(src[i]);
+  return l;
+}
+function release(l: unknown[]): void {
+  l.length = 0;
+  listDepth--;
+}
+
 type CompQuery<T> = Ctor<T> | (abstract new (...a: any[]) => T);
 
 function resolveCtor(c: unknown): Function | undefined {
@@ -208,42 +228,68 @@ export class Node extends EventTarget {
 
   /** @internal */
   _setActiveInHierarchy(on: boolean): void {
-    if (on) {
-      const nodes: Node[] = [];
-      const collect = (n: Node) => {
-        if (!n._active || n._destroying) return;
-        n._activeInHierarchy = true;
-        nodes.push(n);
-        for (const c of n._children) collect(c);
-      };
-      collect(this);
+    if (!on) {
+      this._deactivateTree();
+      return;
+    }
+    const nodes = takeList<Node>();
+    try {
+      this._collectActivating(nodes);
       // phase A: onLoad of the whole subtree before any onEnable
       for (const n of nodes) {
-        for (const c of n._components.slice()) {
-          if (!n._activeInHierarchy) break;
-          if (!c._loaded && !c._removing) {
-            c._loaded = true;
-            rt.callHook(c, 'onLoad');
+        const comps = snapshot(n._components);
+        try {
+          for (const c of comps) {
+            if (!n._activeInHierarchy) break;
+            if (!c._loaded && !c._removing) {
+              c._loaded = true;
+              rt.callHook(c, 'onLoad');
+            }
           }
+        } finally {
+          release(comps);
         }
       }
       // phase B
       for (const n of nodes) {
         if (!n._activeInHierarchy) continue;
-        for (const c of n._components.slice()) {
-          if (!n._activeInHierarchy) break;
-          if (c._enabled && c._loaded && !c._enabledActive && !c._removing && c._node === n)
-            rt.enableComponent(c);
+        const comps = snapshot(n._components);
+        try {
+          for (const c of comps) {
+            if (!n._activeInHierarchy) break;
+            if (c._enabled && c._loaded && !c._enabledActive && !c._removing && c._node === n)
+              rt.enableComponent(c);
+          }
+        } finally {
+          release(comps);
         }
       }
-    } else {
-      const visit = (n: Node) => {
-        if (!n._activeInHierarchy) return;
-        n._activeInHierarchy = false;
-        for (const c of n._components.slice()) if (c._enabledActive) rt.disableComponent(c);
-        for (const c of n._children.slice()) visit(c);
-      };
-      visit(this);
+    } finally {
+      release(nodes);
+    }
+  }
+
+  private _collectActivating(nodes: Node[]): void {
+    if (!this._active || this._destroying) return;
+    this._activeInHierarchy = true;
+    nodes.push(this);
+    for (const c of this._children) c._collectActivating(nodes);
+  }
+
+  private _deactivateTree(): void {
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    const comps = snapshot(this._components);
+    try {
+      for (const c of comps) if (c._enabledActive) rt.disableComponent(c);
+    } finally {
+      release(comps);
+    }
+    const kids = snapshot(this._children);
+    try {
+      for (const c of kids) c._deactivateTree();
+    } finally {
+      release(kids);
     }
   }
 
