@@ -54,8 +54,12 @@ export class EventA {
 
   /** Keeps the entries of a name that pass the test; the name goes when none is left. */
   private keep(eventName: string, list: BusEntry[], test: (e: BusEntry) => boolean): void {
-    const kept = list.filter(test);
-    if (kept.length === list.length) return;
+    // most calls drop nothing: look for the first entry to drop before copying
+    let i = 0;
+    while (i < list.length && test(list[i])) i++;
+    if (i === list.length) return;
+    const kept = list.slice(0, i);
+    for (let j = i + 1; j < list.length; j++) if (test(list[j])) kept.push(list[j]);
     if (kept.length === 0) this.byName.delete(eventName);
     else this.byName.set(eventName, kept);
   }
