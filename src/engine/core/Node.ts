@@ -662,11 +662,7 @@ export class Node extends EventTarget {
    */
   destroy(): boolean {
     if (this._destroying || this._destroyed) return false;
-    const mark = (n: Node) => {
-      n._destroying = true;
-      for (const c of n._children) mark(c);
-    };
-    mark(this);
+    this._markDestroying();
     if (this._active) {
       this._active = false;
       if (this._activeInHierarchy) this._setActiveInHierarchy(false);
@@ -676,49 +672,63 @@ export class Node extends EventTarget {
     return true;
   }
 
+  private _markDestroying(): void {
+    this._destroying = true;
+    for (const c of this._children) c._markDestroying();
+  }
+
   /** @internal stops actions, tweens and component timers of the subtree */
   _cleanupSubtree(): void {
-    const visit = (n: Node) => {
-      actionManager.removeAllByTarget(n);
-      for (const c of n._components) {
-        rt.scheduler.unscheduleAllForTarget(c);
-        actionManager.removeAllByTarget(c);
-      }
-      for (const ch of n._children) visit(ch);
-    };
-    visit(this);
+    actionManager.removeAllByTarget(this);
+    for (const c of this._components) {
+      rt.scheduler.unscheduleAllForTarget(c);
+      actionManager.removeAllByTarget(c);
+    }
+    for (const ch of this._children) ch._cleanupSubtree();
+  }
+
+  /** children before their parent */
+  private _collectPostOrder(post: Node[]): void {
+    for (const c of this._children) c._collectPostOrder(post);
+    post.push(this);
   }
 
   /** @internal end-of-frame destruction of this subtree */
   _finishDestroy(): void {
     if (this._destroyed) return;
-    const post: Node[] = [];
-    const collect = (n: Node) => {
-      for (const c of n._children) collect(c);
-      post.push(n);
-    };
-    collect(this);
-    for (const n of post)
-      for (const c of n._components.slice()) if (c._loaded && !c._destroyed) rt.callHook(c, 'onDestroy');
-    for (const n of post) {
-      actionManager.removeAllByTarget(n);
-      for (const c of n._components) {
-        rt.scheduler.unscheduleAllForTarget(c);
-        actionManager.removeAllByTarget(c);
-        c._destroyed = true;
+    const post = takeList<Node>();
+    try {
+      this._collectPostOrder(post);
+      for (const n of post) {
+        const comps = snapshot(n._components);
+        try {
+          for (const c of comps) if (c._loaded && !c._destroyed) rt.callHook(c, 'onDestroy');
+        } finally {
+          release(comps);
+        }
       }
-      n.offAll();
-    }
-    if (this._parent) {
-      const p = this._parent;
-      const i = p._children.indexOf(this);
-      if (i >= 0) p._children.splice(i, 1);
-      this._parent = null;
-      p._childrenChanged();
-    }
-    for (const n of post) {
-      n._destroyed = true;
-      n._activeInHierarchy = false;
+      for (const n of post) {
+        actionManager.removeAllByTarget(n);
+        for (const c of n._components) {
+          rt.scheduler.unscheduleAllForTarget(c);
+          actionManager.removeAllByTarget(c);
+          c._destroyed = true;
+        }
+        n.offAll();
+      }
+      if (this._parent) {
+        const p = this._parent;
+        const i = p._children.indexOf(this);
+        if (i >= 0) p._children.splice(i, 1);
+        this._parent = null;
+        p._childrenChanged();
+      }
+      for (const n of post) {
+        n._destroyed = true;
+        n._activeInHierarchy = false;
+      }
+    } finally {
+      release(post);
     }
   }
 
