@@ -255,6 +255,30 @@ describe('frame order and life cycle', () => {
     expect([gone, goneComp, dropped, node, comp].map(isValid)).toEqual([false, false, false, true, true]);
   });
 
+  it.each([
+    // path, the node found (by its tag) from the scene, and from "a"
+    ['a', 'a', null],
+    ['a/b', 'b first', null],
+    ['/a/b/', 'b first', null],
+    ['a//b', 'b first', null],
+    ['a/b/c', 'c', null],
+    ['', 'scene', 'a'],
+    ['/', 'scene', 'a'],
+    ['a/x', null, null],
+    ['b', null, 'b first'],
+    ['b/c', null, 'c'],
+  ])('find("%s") answers %s from the scene and %s from a', (path, fromScene, fromA) => {
+    createHeadless();
+    const tagOf = (n: Node | null) =>
+      n === director.getScene() ? 'scene' : (n?.getComponent(Hooks)?.tag ?? null);
+    const a = hooked('a', director.getScene());
+    const b = hooked('b first', a);
+    b.name = 'b';
+    hooked('b second', a).name = 'b';
+    hooked('c', b);
+    expect([tagOf(find(path)), tagOf(find(path, a))]).toEqual([fromScene, fromA]);
+  });
+
   it('removeComponent before onLoad detaches at once without hooks; after it, at the end of the frame', () => {
     const h = createHeadless();
     const n = hooked('x');

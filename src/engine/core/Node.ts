@@ -769,10 +769,15 @@ export const sceneRef: { current: Scene | null } = { current: null };
 export function find(path: string, root?: Node | null): Node | null {
   let n: Node | null = root ?? sceneRef.current;
   if (!n) return null;
-  for (const part of path.split('/')) {
-    if (part === '') continue;
-    n = n.getChildByName(part);
-    if (!n) return null;
+  // name by name, empty names skipped
+  for (let i = 0; i <= path.length; ) {
+    let j = path.indexOf('/', i);
+    if (j < 0) j = path.length;
+    if (j > i) {
+      n = n.getChildByName(path.slice(i, j));
+      if (!n) return null;
+    }
+    i = j + 1;
   }
   return n;
 }
