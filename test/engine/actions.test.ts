@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  Color,
   Component,
   Node,
   Tween,
@@ -20,6 +21,7 @@ import {
   sequence,
   spawn,
   tween,
+  Vec2,
 } from '../../src/engine';
 import { createHeadless } from '../../src/engine/node';
 
@@ -109,6 +111,30 @@ describe('actions', () => {
     expect(r.strNum).toBe(100);
     expect(seen.length).toBe(60);
     expect(seen.every((v, i) => i === 0 || v >= seen[i - 1])).toBe(true);
+  });
+
+  it('a tween of a number, a colour and a vector together writes fresh copies of the objects', () => {
+    const h = createHeadless();
+    const n = onStage();
+    class Look extends Component {
+      level = 10;
+      tint = new Color(0, 100, 200, 255);
+      at = new Vec2(0, 0);
+    }
+    const look = n.addComponent(Look);
+    const before = [look.tint, look.at];
+    tween(look)
+      .to(1, { level: 20, tint: new Color(100, 100, 0, 55), at: new Vec2(60, -30) })
+      .start();
+    h.stepSync(30);
+    expect(look.level).toBeCloseTo(15, 9);
+    const r6 = (v: number) => Math.round(v * 1e6) / 1e6;
+    expect([look.tint.r, look.tint.g, look.tint.b, look.tint.a].map(r6)).toEqual([50, 100, 100, 155]);
+    expect([look.at.x, look.at.y].map(r6)).toEqual([30, -15]);
+    expect(look.tint).toBeInstanceOf(Color);
+    expect(look.at).toBeInstanceOf(Vec2);
+    expect(look.tint).not.toBe(before[0]);
+    expect(look.at).not.toBe(before[1]);
   });
 
   it('tween chains: by, delay, call, parallel, repeat', () => {

@@ -81,7 +81,12 @@ class PropAction extends Action {
   override update(p: number): void {
     const e = this.ease(p);
     const t = this.target;
-    for (const l of this.lerps) t[l.key] = interp(l.from, l.to, e, t[l.key]);
+    for (const l of this.lerps) {
+      const { from, to } = l;
+      // numbers need not read the current value (only objects are written as copies of it)
+      if (typeof from === 'number' && typeof to === 'number') t[l.key] = from + (to - from) * e;
+      else t[l.key] = interp(from, to, e, t[l.key]);
+    }
     this.onUpdate?.(t, p);
   }
   clone(): Action {
