@@ -65,6 +65,17 @@ describe('text layout with the headless measuring rule', () => {
     expect(fixedMeasurer.measure(text, 10, 'x', false)).toBeCloseTo(em * 10, 9);
   });
   it.each([
+    ['ab\n你', ['ab', '你'], [22, 20]],
+    ['', [''], [0]],
+    ['x\n', ['x', ''], [11, 0]],
+    ['12345', ['12345'], [55]],
+  ])('without a width, %j is one line per paragraph', (text, lines, widths) => {
+    const l = layoutText(text, style);
+    expect([l.lines, l.widths.map((w) => Math.round(w * 1e6) / 1e6)]).toEqual([lines, widths]);
+    expect(l.width).toBe(Math.max(0, ...l.widths));
+    expect(l.height).toBe(lines.length * style.lineHeight);
+  });
+  it.each([
     ['你好你好你', 50, ['你好', '你好', '你']],
     ['hello world foo', 70, ['hello', 'world', 'foo']],
     ['hi there', 200, ['hi there']],

@@ -11,6 +11,7 @@ export interface TextMeasurer {
 
 /** CJK ideographs, kana, hangul, CJK punctuation and full-width forms. */
 export function isWide(cp: number): boolean {
+  if (cp < 0x1100) return false;
   return (
     (cp >= 0x1100 && cp <= 0x115f) ||
     (cp >= 0x2e80 && cp <= 0x303f) ||
@@ -283,7 +284,7 @@ function layoutOf(lines: string[], widths: number[], style: TextStyle): TextLayo
 
 /** Without a width every paragraph is one line (labels that size themselves, set every frame by some). */
 function unwrapped(text: string, style: TextStyle, m: TextMeasurer): TextLayout {
-  const lines = text.split('\n');
+  const lines = text.indexOf('\n') < 0 ? [text] : text.split('\n');
   const widths: number[] = [];
   for (const line of lines) widths.push(m.measure(line, style.fontSize, style.fontFamily, style.bold));
   return layoutOf(lines, widths, style);
