@@ -6,11 +6,20 @@ import { resolveEasing, type Easing } from './easing';
 const EPS = 1e-9;
 
 export abstract class Action {
+  // Set in the constructor rather than as class fields: defined fields of a base class with many
+  // subclasses are slow to create.
   /** seconds; Infinity for endless actions */
-  duration = 0;
-  target: any = null;
-  tag = -1;
-  protected _elapsed = 0;
+  declare duration: number;
+  declare target: any;
+  declare tag: number;
+  declare protected _elapsed: number;
+
+  constructor() {
+    this.duration = 0;
+    this.target = null;
+    this.tag = -1;
+    this._elapsed = 0;
+  }
 
   /** Called when the action begins (again) on a target: snapshot start values here. */
   start(target: any): void {

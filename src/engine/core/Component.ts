@@ -51,16 +51,31 @@ export function remapValue(v: unknown, remap: Remap, depth = 1): unknown {
 }
 
 export abstract class Component {
-  /** @internal */ _node: Node = null!;
-  /** @internal */ _enabled = true;
-  /** @internal onLoad has run */ _loaded = false;
-  /** @internal onEnable ran without a matching onDisable */ _enabledActive = false;
-  /** @internal */ _started = false;
-  /** @internal */ _startQueued = false;
-  /** @internal */ _removing = false;
-  /** @internal */ _destroyed = false;
-  /** @internal */ _updIdx = -1;
-  /** @internal */ _lateIdx = -1;
+  // Set in the constructor rather than as class fields: defined fields of a base class with this many
+  // subclasses are slow to create.
+  /** @internal */ declare _node: Node;
+  /** @internal */ declare _enabled: boolean;
+  /** @internal onLoad has run */ declare _loaded: boolean;
+  /** @internal onEnable ran without a matching onDisable */ declare _enabledActive: boolean;
+  /** @internal */ declare _started: boolean;
+  /** @internal */ declare _startQueued: boolean;
+  /** @internal */ declare _removing: boolean;
+  /** @internal */ declare _destroyed: boolean;
+  /** @internal */ declare _updIdx: number;
+  /** @internal */ declare _lateIdx: number;
+
+  constructor() {
+    this._node = null!;
+    this._enabled = true;
+    this._loaded = false;
+    this._enabledActive = false;
+    this._started = false;
+    this._startQueued = false;
+    this._removing = false;
+    this._destroyed = false;
+    this._updIdx = -1;
+    this._lateIdx = -1;
+  }
 
   onLoad?(): void;
   onEnable?(): void;
