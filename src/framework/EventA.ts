@@ -31,6 +31,8 @@ export class EventA {
   /** registration order across names */
   private order = new WeakMap<BusEntry, number>();
   private seq = 0;
+  /** for each target, how many of its entries each name holds (removal by target visits only those) */
+  private namesOf = new Map<object, Map<string, number>>();
 
   /** Every entry in registration order. */
   get events(): BusEntry[] {
@@ -50,6 +52,24 @@ export class EventA {
     const list = this.byName.get(eventName);
     if (list) list.push(e);
     else this.byName.set(eventName, [e]);
+    if (isKey(target)) {
+      let names = this.namesOf.get(target);
+      if (!names) this.namesOf.set(target, (names = new Map()));
+      names.set(eventName, (names.get(eventName) ?? 0) + 1);
+    }
+  }
+
+  /** Counts an entry out of its target's names. */
+  private forget(e: BusEntry): void {
+    if (!isKey(e.target)) return;
+    const names = this.namesOf.get(e.target);
+    const n = names?.get(e.eventName);
+    if (names === undefined || n === undefined) return;
+    if (n > 1) names.set(e.eventName, n - 1);
+    else {
+      names.delete(e.eventName);
+      if (names.size === 0) this.namesOf.delete(e.target);
+    }
   }
 
   /** Keeps the entries of a name that pass the test; the name goes when none is left. */
@@ -59,7 +79,11 @@ export class EventA {
     while (i < list.length && test(list[i])) i++;
     if (i === list.length) return;
     const kept = list.slice(0, i);
-    for (let j = i + 1; j < list.length; j++) if (test(list[j])) kept.push(list[j]);
+    this.forget(list[i]);
+    for (let j = i + 1; j < list.length; j++) {
+      if (test(list[j])) kept.push(list[j]);
+      else this.forget(list[j]);
+    }
     if (kept.length === 0) this.byName.delete(eventName);
     else this.byName.set(eventName, kept);
   }
@@ -111,12 +135,23 @@ export class EventA {
   /** With an object or a handler: every entry whose target it is; with a name: every entry of that name. */
   removeAllListeners(key: object | BusName): void {
     if (isKey(key)) {
-      for (const [name, list] of this.byName) this.keep(name, list, (e) => e.target !== key);
-    } else this.byName.delete(key);
+      const names = this.namesOf.get(key);
+      if (!names) return;
+      for (const name of [...names.keys()]) {
+        const list = this.byName.get(name);
+        if (list) this.keep(name, list, (e) => e.target !== key);
+      }
+    } else {
+      const list = this.byName.get(key);
+      if (!list) return;
+      this.byName.delete(key);
+      for (const e of list) this.forget(e);
+    }
   }
 
   /** Removes every entry. */
   clean(): void {
     this.byName.clear();
+    this.namesOf.clear();
   }
 }

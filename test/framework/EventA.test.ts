@@ -100,6 +100,50 @@ describe('event bus', () => {
     expect(bus.events.map((e) => e.eventName)).toEqual(['测试甲']);
   });
 
+  it('removal by target takes exactly its entries, whatever was added, emitted and removed before', () => {
+    // the bus against a flat list of what it should hold, through a long mixed script
+    const bus = new EventA();
+    const names = ['测试甲', '测试乙'] as const;
+    const targets = [{}, {}, () => {}, undefined];
+    const funs = [() => {}, () => {}];
+    let model: { name: string; fun: unknown; target: unknown; once: boolean }[] = [];
+    let s = 7;
+    const pick = <T>(xs: readonly T[]): T => xs[(s = (s * 1103515245 + 12345) % 2147483648) % xs.length];
+    const anyBus = bus as unknown as {
+      on(n: string, f: unknown, t?: object): void;
+      once(n: string, f: unknown, t?: object): void;
+      off(n: string, f: unknown, t?: object): void;
+      emit(n: string, ...a: unknown[]): void;
+    };
+    for (let step = 0; step < 3000; step++) {
+      const name = pick(names);
+      const target = pick(targets);
+      const fun = pick(funs);
+      const op = pick([0, 0, 0, 1, 2, 3, 4, 5]);
+      if (op === 0) {
+        anyBus.on(name, fun, target);
+        model.push({ name, fun, target, once: false });
+      } else if (op === 1) {
+        anyBus.once(name, fun, target);
+        model.push({ name, fun, target, once: true });
+      } else if (op === 2) {
+        anyBus.off(name, fun, target);
+        model = model.filter((e) => !(e.name === name && e.fun === fun && e.target === target));
+      } else if (op === 3) {
+        anyBus.emit(name, 1, 'x');
+        model = model.filter((e) => !(e.name === name && e.once));
+      } else if (op === 4 && target !== undefined) {
+        bus.removeAllListeners(target);
+        model = model.filter((e) => e.target !== target);
+      } else if (op === 5 && step % 7 === 0) {
+        bus.removeAllListeners(name);
+        model = model.filter((e) => e.name !== name);
+      }
+      const held = bus.events.map((e) => [e.eventName, e.fun, e.target, e.isOnce]);
+      expect(held, `step ${step}`).toEqual(model.map((e) => [e.name, e.fun, e.target, e.once]));
+    }
+  });
+
   it('lists the entries of every name in registration order, also after removals and re-adding', () => {
     const bus = new EventA();
     const f = () => {};
