@@ -145,6 +145,25 @@ describe('determinism', () => {
     expect(c).not.toEqual(a);
   });
 
+  it.each([0, 1, 2, 499, 70000])('skipping %i draws leaves each backend where as many draws would', (n) => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' });
+    try {
+      const sim = createHeadless({ seed: 3 }).backend;
+      for (const backend of [sim, new WebBackend()]) {
+        setPlatformBackend(backend);
+        sys.reseed(9);
+        for (let i = 0; i < n; i++) sys.random();
+        const drawn = [sys.random(), sys.random()];
+        sys.reseed(9);
+        sys.skipRandom(n);
+        expect([sys.random(), sys.random()]).toEqual(drawn);
+      }
+      setPlatformBackend(sim);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a reseed restarts both backends on the same numbers: the simulated one and the browser one', () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' });
     try {

@@ -2,7 +2,7 @@
 // the backend is the browser's or the simulated one of the headless build.
 import { rt } from '../core/runtime';
 import { MemoryStorage, type Storage } from './storage';
-import { mulberry32 } from './random';
+import { mulberry32, type SeededRandom } from './random';
 import { httpClient, type HttpClient } from './http';
 import { createWebSocket, type WebSocketLike } from './socket';
 
@@ -13,6 +13,8 @@ export interface PlatformBackend {
   readonly os: string;
   now(): number;
   random(): number;
+  /** moves the random source on as n calls of random() would (without it, sys calls random() n times) */
+  skipRandom?(n: number): void;
   /** from now on random() draws from mulberry32 with this seed */
   reseed(seed: number): void;
   setTimeout(fn: () => void, ms: number): number;
@@ -33,7 +35,7 @@ export class SimulatedBackend implements PlatformBackend {
   readonly isMobile = false;
   readonly os = 'headless';
   private elapsedMs = 0;
-  private rand: () => number;
+  private rand: SeededRandom;
   private nextId = 0;
   private live = new Map<number, () => void>();
 
@@ -49,6 +51,9 @@ export class SimulatedBackend implements PlatformBackend {
   }
   random(): number {
     return this.rand();
+  }
+  skipRandom(n: number): void {
+    this.rand.skip(n);
   }
   reseed(seed: number): void {
     this.rand = mulberry32(seed);
@@ -130,6 +135,11 @@ export const sys = {
   /** uniform in [0, 1) (seeded in the headless build, and in both after a reseed) */
   random(): number {
     return backend.random();
+  },
+  /** Moves the random source on as n calls of random() would, their numbers unused. */
+  skipRandom(n: number): void {
+    if (backend.skipRandom) backend.skipRandom(n);
+    else for (let i = 0; i < n; i++) backend.random();
   },
   /** Restarts the random source from a seed (mulberry32): the same seed draws the same numbers. */
   reseed(seed: number): void {

@@ -11,7 +11,7 @@ import { installCanvasMeasurer } from '../render/text';
 import { setTextureScale } from '../render/textures';
 import { setTextPrompt } from '../ui/EditBox';
 import { game } from './game';
-import { mulberry32 } from './random';
+import { mulberry32, type SeededRandom } from './random';
 import { SafeStorage, type Storage } from './storage';
 import { setPlatformBackend, type PlatformBackend } from './sys';
 import { view } from './view';
@@ -32,13 +32,17 @@ export class WebBackend implements PlatformBackend {
   private timers = new Map<number, { handle: number; posted: (() => void) | null; every: boolean }>();
   private nextId = 0;
   /** the seeded source once reseeded; the browser's own before */
-  private rand: (() => number) | null = null;
+  private rand: SeededRandom | null = null;
 
   now(): number {
     return Date.now();
   }
   random(): number {
     return this.rand ? this.rand() : Math.random();
+  }
+  skipRandom(n: number): void {
+    if (this.rand) this.rand.skip(n);
+    else for (let i = 0; i < n; i++) Math.random();
   }
   reseed(seed: number): void {
     this.rand = mulberry32(seed);

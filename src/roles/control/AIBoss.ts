@@ -304,7 +304,7 @@ export class AIBoss extends Component {
         pick = heroes[i];
       } else {
         // every draw misses: only the last one names the pick, the others still take their numbers
-        for (let k = 1; k < MAX_DRAWS; k++) sys.random();
+        sys.skipRandom(MAX_DRAWS - 1);
         pick = heroes[Math.floor(sys.random() * count)];
       }
       if (this.roomAt(pick) === MINE_ROOM && !Game.Instance.kDoorOpen) {
