@@ -139,8 +139,22 @@ describe('event bus', () => {
         bus.removeAllListeners(name);
         model = model.filter((e) => e.name !== name);
       }
-      const held = bus.events.map((e) => [e.eventName, e.fun, e.target, e.isOnce]);
-      expect(held, `step ${step}`).toEqual(model.map((e) => [e.name, e.fun, e.target, e.once]));
+      // compared entry by entry at every step; the deep comparison only reports a mismatch
+      const held = bus.events;
+      const same =
+        held.length === model.length &&
+        held.every(
+          (e, i) =>
+            e.eventName === model[i].name &&
+            e.fun === model[i].fun &&
+            e.target === model[i].target &&
+            e.isOnce === model[i].once,
+        );
+      if (!same)
+        expect(
+          held.map((e) => [e.eventName, e.fun, e.target, e.isOnce]),
+          `step ${step}`,
+        ).toEqual(model.map((e) => [e.name, e.fun, e.target, e.once]));
     }
   });
 
