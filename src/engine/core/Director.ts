@@ -100,15 +100,16 @@ class Director {
         flushDestroy();
         for (const pass of rt.layoutPasses) rt.guard('layout', pass);
       }
-      if (this.renderer && this._scene) {
-        const r = this.renderer;
-        const s = this._scene;
-        rt.guard('render', () => r.render(s));
-      }
+      if (this.renderer && this._scene) this.render(this.renderer, this._scene);
     } finally {
       rt.inTick = false;
       rt.scheduler.currentFrame = -1;
     }
+  }
+
+  private render(r: Renderer, s: Scene): void {
+    if (rt.errorMode === 'throw') r.render(s);
+    else rt.guard('render', () => r.render(s));
   }
 
   /** Drops the scene and every list, timer and action (tests and harness start from here). */

@@ -181,6 +181,8 @@ export class Scheduler {
   isTargetActive: (target: object) => boolean = () => true;
   /** wraps each callback (the director's error policy) */
   invoke: (target: object, cb: TimerCallback, dt: number) => void = (target, cb, dt) => cb.call(target, dt);
+  /** callbacks are called straight, not through invoke (the owner sets it when invoke would only call) */
+  direct = false;
 
   getTime(): number {
     return this._time;
@@ -307,7 +309,8 @@ export class Scheduler {
           held.push(t);
         }
       }
-      this.invoke(t.target, t.cb, sdt);
+      if (this.direct) t.cb.call(t.target, sdt);
+      else this.invoke(t.target, t.cb, sdt);
     }
     for (const t of held) if (!t.dead && !t.paused && !t.queued) queue.push(t);
     held.length = 0;

@@ -15,6 +15,10 @@ interface AsyncItem {
   seq: number;
 }
 
+function isDue(it: AsyncItem, frame: number, now: number): boolean {
+  return it.dueFrame >= 0 ? it.dueFrame <= frame : it.dueMs <= now;
+}
+
 export interface LayoutPass {
   (): void;
 }
@@ -23,7 +27,7 @@ class Runtime {
   scheduler = new Scheduler();
   frame = 0;
   inTick = false;
-  errorMode: ErrorMode = 'throw';
+  private _errorMode: ErrorMode = 'throw';
   startQueue: Component[] = [];
   updateList: (Component | null)[] = [];
   lateList: (Component | null)[] = [];
@@ -39,6 +43,20 @@ class Runtime {
   beforeTick: (dt: number) => void = () => {};
   /** callbacks run on engine reset, so modules can drop their own state */
   resetHooks: (() => void)[] = [];
+
+  constructor() {
+    this.scheduler.direct = true;
+  }
+
+  get errorMode(): ErrorMode {
+    return this._errorMode;
+  }
+  /** 'throw': failures reach the caller; 'log': they are logged and the frame goes on. */
+  set errorMode(m: ErrorMode) {
+    this._errorMode = m;
+    // timers call their callbacks themselves when nothing is to be caught
+    this.scheduler.direct = m === 'throw';
+  }
 
   /** Runs a hook or callback under the error policy. */
   guard(what: string, fn: () => void): void {
@@ -182,15 +200,17 @@ class Runtime {
 
   /** Runs the due items, in due-time order with ties in queue order; items posted meanwhile wait. */
   runAsyncQueue(): void {
-    if (this.asyncQueue.length === 0) return;
+    const queue = this.asyncQueue;
+    if (queue.length === 0) return;
     const now = this.clockNow();
+    const frame = this.frame;
+    // most frames nothing is due yet: look before sorting anything out
+    let k = 0;
+    while (k < queue.length && !isDue(queue[k], frame, now)) k++;
+    if (k === queue.length) return;
     const due: AsyncItem[] = [];
-    const rest: AsyncItem[] = [];
-    for (const it of this.asyncQueue) {
-      const isDue = it.dueFrame >= 0 ? it.dueFrame <= this.frame : it.dueMs <= now;
-      (isDue ? due : rest).push(it);
-    }
-    if (due.length === 0) return;
+    const rest: AsyncItem[] = queue.slice(0, k);
+    for (let i = k; i < queue.length; i++) (isDue(queue[i], frame, now) ? due : rest).push(queue[i]);
     this.asyncQueue = rest;
     const key = (it: AsyncItem) => (it.dueFrame >= 0 ? now : it.dueMs);
     due.sort((a, b) => key(a) - key(b) || a.seq - b.seq);

@@ -20,13 +20,26 @@ function depth(n: Node | null): number {
   return d;
 }
 
+function apply(a: Alignable): void {
+  if (!a.node?.activeInHierarchy) return;
+  if (rt.errorMode === 'throw') a._apply();
+  else rt.guard('layout', () => a._apply());
+}
+
 function run(set: Set<Alignable>, deepestFirst: boolean): void {
   if (set.size === 0) return;
-  const list = [...set].sort((a, b) =>
-    deepestFirst ? depth(b.node) - depth(a.node) : depth(a.node) - depth(b.node),
-  );
+  if (set.size === 1) {
+    const [only] = set;
+    set.clear();
+    apply(only);
+    return;
+  }
+  // each depth once; the sort is stable, so equal depths keep the order they were marked in
+  const sign = deepestFirst ? -1 : 1;
+  const list = [...set].map((a) => ({ a, d: sign * depth(a.node) }));
+  list.sort((x, y) => x.d - y.d);
   set.clear();
-  for (const a of list) if (a.node?.activeInHierarchy) rt.guard('layout', () => a._apply());
+  for (const x of list) apply(x.a);
 }
 
 function pass(): void {
