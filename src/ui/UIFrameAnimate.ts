@@ -1,7 +1,14 @@
 // Plays a sequence of sprite frames on its node's sprite, a number of passes or endlessly. At most one
 // step a frame: when the time budget has run below zero it gets one frame time more and the sequence
 // steps; otherwise the budget shrinks by the frame time (scaled by the scheduler's time scale).
-import { Component, Sprite, registerComponent, type SpriteAtlas, type SpriteFrame } from '../engine';
+import {
+  Component,
+  Sprite,
+  director,
+  registerComponent,
+  type SpriteAtlas,
+  type SpriteFrame,
+} from '../engine';
 import { warn } from '../framework/log';
 import { setTss } from './tss';
 import { advanceFramePlay, showFrame } from './framePlay';
@@ -111,6 +118,11 @@ export class UIFrameAnimate extends Component {
   update(dt: number): void {
     // a stopped play does not step
     if (!this.isRun) return;
+    // between steps only the budget shrinks
+    if (this.runtime >= 0) {
+      this.runtime -= dt * director.getScheduler().getTimeScale();
+      return;
+    }
     const passes = { left: this.repeatCount };
     const ended = advanceFramePlay(this, dt, passes);
     this.repeatCount = passes.left;
