@@ -244,6 +244,39 @@ describe('actions', () => {
     expect(n.scaleX).toBe(3);
   });
 
+  it.each([
+    { kind: 'fade', act: () => fadeTo(0.3, 200), read: (n: Node) => n.opacity, from: 50, to: 200 },
+    { kind: 'scale', act: () => scaleTo(0.3, 2.5), read: (n: Node) => n.scaleY, from: 1, to: 2.5 },
+    { kind: 'relative move', act: () => moveBy(0.3, 0, -60), read: (n: Node) => n.y, from: 0, to: -60 },
+  ])('a $kind follows its linear course frame by frame and hands the rest of its last frame on', (c) => {
+    const dt = 0.07;
+    const h = createHeadless();
+    const n = onStage();
+    n.opacity = 50;
+    const after: number[] = [];
+    // the second part starts with what the first left of the frame that ended it (0.35 - 0.3)
+    n.runAction(
+      sequence(
+        c.act(),
+        rotateBy(0.1, 100),
+        callFunc(() => after.push(n.angle)),
+      ),
+    );
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      h.stepSync(1, dt);
+      seen.push(c.read(n));
+    }
+    const at = (t: number) => c.from + (c.to - c.from) * (t / 0.3);
+    seen.forEach((v, i) => expect(v).toBeCloseTo(at((i + 1) * dt), 9));
+    h.stepSync(1, dt);
+    expect(c.read(n)).toBeCloseTo(c.to, 9);
+    expect(n.angle).toBeCloseTo(50, 9);
+    h.stepSync(2, dt);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toBeCloseTo(100, 9);
+  });
+
   it('a jump returns to the line with its arc in between', () => {
     const h = createHeadless();
     const n = onStage();

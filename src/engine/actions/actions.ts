@@ -30,7 +30,11 @@ export abstract class Action {
   update(_p: number): void {}
   /** Called once when the action finishes or is removed by the manager after finishing. */
   stop(): void {}
-  /** Advances by dt; answers the time left over when finished, or −1 while running. */
+  /**
+   * Advances by dt; answers the time left over when finished, or −1 while running. The actions that run
+   * in numbers every frame (fades, scales, relative moves) carry a copy of this step of their own: one
+   * step shared by every kind of action reads its fields through the slowest path.
+   */
   stepBy(dt: number): number {
     this._elapsed += dt;
     const d = this.duration;
@@ -120,6 +124,13 @@ class MoveBy extends Action {
     const t = this.target;
     t.setPosition(t.x + this.dx * k, t.y + this.dy * k);
   }
+  override stepBy(dt: number): number {
+    this._elapsed += dt;
+    const d = this.duration;
+    const done = this._elapsed >= d - EPS;
+    this.update(done || d <= 0 ? 1 : this._elapsed / d);
+    return done ? Math.max(0, this._elapsed - d) : -1;
+  }
   clone(): Action {
     return new MoveBy(this.duration, this.dx, this.dy);
   }
@@ -206,6 +217,13 @@ class ScaleTo extends Action {
   override update(p: number): void {
     this.target.setScale(this.sx + (this.ex - this.sx) * p, this.sy + (this.ey - this.sy) * p);
   }
+  override stepBy(dt: number): number {
+    this._elapsed += dt;
+    const d = this.duration;
+    const done = this._elapsed >= d - EPS;
+    this.update(done || d <= 0 ? 1 : this._elapsed / d);
+    return done ? Math.max(0, this._elapsed - d) : -1;
+  }
   clone(): Action {
     return new ScaleTo(this.duration, this.kx, this.ky, this.relative);
   }
@@ -274,6 +292,13 @@ class FadeTo extends Action {
   }
   override update(p: number): void {
     this.target.opacity = this.s + (this.e - this.s) * p;
+  }
+  override stepBy(dt: number): number {
+    this._elapsed += dt;
+    const d = this.duration;
+    const done = this._elapsed >= d - EPS;
+    this.update(done || d <= 0 ? 1 : this._elapsed / d);
+    return done ? Math.max(0, this._elapsed - d) : -1;
   }
   clone(): Action {
     return new FadeTo(this.duration, this.e);
