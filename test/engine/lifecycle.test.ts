@@ -91,6 +91,58 @@ describe('frame order and life cycle', () => {
     expect(log).toEqual(['.onLoad', '.onEnable', 'added', 'late.start', 'late.update', 'late.late']);
   });
 
+  it('updates skip what another update disabled in the frame; re-enabled, it updates again at the end', () => {
+    const h = createHeadless();
+    const parts = ['a', 'b', 'c', 'd'].map((t) => hooked(t, director.getScene()));
+    const hooks = parts.map((n) => n.getComponent(Hooks)!);
+    let frame = 0;
+    class Switcher extends Component {
+      update() {
+        frame++;
+        log.push(`frame ${frame}`);
+        if (frame === 2) {
+          hooks[1].enabled = false;
+          parts[2].active = false;
+        }
+        if (frame === 3) {
+          hooks[1].enabled = true;
+          parts[2].active = true;
+          hooks[3].enabled = false;
+          hooks[3].enabled = true;
+        }
+      }
+    }
+    const sw = new Node('switch');
+    sw.addComponent(Switcher);
+    director.getScene().addChild(sw);
+    // the switcher updates after a..d, so what it changes shows in the next frame's list
+    h.stepSync(1);
+    log.length = 0;
+    h.stepSync(3);
+    const updates = log.filter((l) => l.startsWith('frame') || l.endsWith('.update') || l.endsWith('able'));
+    expect(updates).toEqual([
+      'a.update',
+      'b.update',
+      'c.update',
+      'd.update',
+      'frame 2',
+      'b.onDisable',
+      'c.onDisable',
+      'a.update',
+      'd.update',
+      'frame 3',
+      'b.onEnable',
+      'c.onEnable',
+      'd.onDisable',
+      'd.onEnable',
+      'a.update',
+      'frame 4',
+      'b.update',
+      'c.update',
+      'd.update',
+    ]);
+  });
+
   it('activation: onLoad of the whole subtree before any onEnable; deactivation runs onDisable', () => {
     const h = createHeadless();
     const root = hooked('root');

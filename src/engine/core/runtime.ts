@@ -134,7 +134,8 @@ class Runtime {
     const log = this.errorMode === 'log';
     for (let i = 0; i < n; i++) {
       const c = list[i] as any;
-      if (c === null || !c._started || !c._enabledActive) continue;
+      // a component in the list is enabled: disabling it leaves a hole in its place
+      if (c === null || !c._started) continue;
       if (!log) {
         if (late) c.lateUpdate(dt);
         else c.update(dt);
