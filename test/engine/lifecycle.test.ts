@@ -143,6 +143,30 @@ describe('frame order and life cycle', () => {
     ]);
   });
 
+  it('after many components leave, the rest update in their order, one added meanwhile from its start on', () => {
+    const h = createHeadless();
+    const nodes = Array.from({ length: 100 }, (_, i) => hooked(`n${i}`, director.getScene()));
+    let frame = 0;
+    class Remover extends Component {
+      update() {
+        if (++frame !== 2) return;
+        nodes.forEach((n, i) => {
+          if (i % 5 !== 0) n.active = false;
+        });
+        hooked('fresh', director.getScene());
+      }
+    }
+    const r = new Node('remover');
+    r.addComponent(Remover);
+    director.getScene().addChild(r);
+    h.stepSync(2);
+    log.length = 0;
+    h.stepSync(2);
+    const kept = nodes.filter((_, i) => i % 5 === 0).map((n) => `${n.name}.update`);
+    const updates = (l: string) => l.endsWith('.update') || l === 'fresh.start';
+    expect(log.filter(updates)).toEqual(['fresh.start', ...kept, 'fresh.update', ...kept, 'fresh.update']);
+  });
+
   it('activation: onLoad of the whole subtree before any onEnable; deactivation runs onDisable', () => {
     const h = createHeadless();
     const root = hooked('root');

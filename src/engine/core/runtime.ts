@@ -19,6 +19,8 @@ function isDue(it: AsyncItem, frame: number, now: number): boolean {
   return it.dueFrame >= 0 ? it.dueFrame <= frame : it.dueMs <= now;
 }
 
+type UpdateFn = (dt: number) => void;
+
 export interface LayoutPass {
   (): void;
 }
@@ -31,6 +33,12 @@ class Runtime {
   startQueue: Component[] = [];
   updateList: (Component | null)[] = [];
   lateList: (Component | null)[] = [];
+  /**
+   * Beside each list, in the same places: the component's update (lateUpdate) once it has started, null
+   * before that and in holes. The loops read these instead of asking each component of its many kinds.
+   */
+  private updateFns: (UpdateFn | null)[] = [];
+  private lateFns: (UpdateFn | null)[] = [];
   private updateHoles = 0;
   private lateHoles = 0;
   destroyQueue: (Node | Component)[] = [];
@@ -90,10 +98,12 @@ class Runtime {
     if (typeof anyC.update === 'function' && c._updIdx < 0) {
       c._updIdx = this.updateList.length;
       this.updateList.push(c);
+      this.updateFns.push(c._started ? anyC.update : null);
     }
     if (typeof anyC.lateUpdate === 'function' && c._lateIdx < 0) {
       c._lateIdx = this.lateList.length;
       this.lateList.push(c);
+      this.lateFns.push(c._started ? anyC.lateUpdate : null);
     }
     this.scheduler.resumeTarget(c);
     this.callHook(c, 'onEnable');
@@ -103,11 +113,13 @@ class Runtime {
     c._enabledActive = false;
     if (c._updIdx >= 0) {
       this.updateList[c._updIdx] = null;
+      this.updateFns[c._updIdx] = null;
       c._updIdx = -1;
       this.updateHoles++;
     }
     if (c._lateIdx >= 0) {
       this.lateList[c._lateIdx] = null;
+      this.lateFns[c._lateIdx] = null;
       c._lateIdx = -1;
       this.lateHoles++;
     }
@@ -124,25 +136,26 @@ class Runtime {
       if (c._started || c._destroyed) continue;
       if (!c._enabledActive) continue; // queued again when enabled
       c._started = true;
+      if (c._updIdx >= 0) this.updateFns[c._updIdx] = (c as any).update;
+      if (c._lateIdx >= 0) this.lateFns[c._lateIdx] = (c as any).lateUpdate;
       this.callHook(c, 'start');
     }
   }
 
   runUpdatePhase(dt: number, late: boolean): void {
     const list = late ? this.lateList : this.updateList;
+    const fns = late ? this.lateFns : this.updateFns;
     const n = list.length;
     const log = this.errorMode === 'log';
     for (let i = 0; i < n; i++) {
-      const c = list[i] as any;
-      // a component in the list is enabled: disabling it leaves a hole in its place
-      if (c === null || !c._started) continue;
-      if (!log) {
-        if (late) c.lateUpdate(dt);
-        else c.update(dt);
-      } else {
+      // null: a hole, or a component enabled since this frame's start phase
+      const fn = fns[i];
+      if (fn === null) continue;
+      const c = list[i]!;
+      if (!log) fn.call(c, dt);
+      else {
         try {
-          if (late) c.lateUpdate(dt);
-          else c.update(dt);
+          fn.call(c, dt);
         } catch (e) {
           console.error(`[engine] error in ${c.compName}.${late ? 'lateUpdate' : 'update'}:`, e);
         }
@@ -154,6 +167,7 @@ class Runtime {
   private compact(late: boolean): void {
     const holes = late ? this.lateHoles : this.updateHoles;
     const list = late ? this.lateList : this.updateList;
+    const fns = late ? this.lateFns : this.updateFns;
     if (holes < 64 || holes * 4 < list.length) return;
     let j = 0;
     for (let i = 0; i < list.length; i++) {
@@ -161,9 +175,11 @@ class Runtime {
       if (c === null) continue;
       if (late) c._lateIdx = j;
       else c._updIdx = j;
+      fns[j] = fns[i];
       list[j++] = c;
     }
     list.length = j;
+    fns.length = j;
     if (late) this.lateHoles = 0;
     else this.updateHoles = 0;
   }
@@ -229,6 +245,8 @@ class Runtime {
     this.startQueue = [];
     this.updateList = [];
     this.lateList = [];
+    this.updateFns = [];
+    this.lateFns = [];
     this.updateHoles = this.lateHoles = 0;
     this.destroyQueue = [];
     this.asyncQueue = [];
