@@ -17,6 +17,8 @@ interface Entry {
   started: boolean;
   removed: boolean;
   kind: number;
+  /** the action's own step, read once: the loop would otherwise ask actions of many kinds for it */
+  step: (dt: number) => number;
 }
 
 function isPaused(t: any): boolean {
@@ -36,7 +38,7 @@ export class ActionManager {
   addAction(action: Action, target: object): void {
     if (this.byAction.has(action)) throw new Error('this action is already running');
     const kind = target instanceof Node ? NODE : target instanceof Component ? COMPONENT : OTHER;
-    const e: Entry = { action, target, started: false, removed: false, kind };
+    const e: Entry = { action, target, started: false, removed: false, kind, step: action.stepBy };
     this.entries.push(e);
     this.byAction.set(action, e);
     let s = this.byTarget.get(target);
@@ -130,7 +132,7 @@ export class ActionManager {
       e.started = true;
       e.action.start(e.target);
     }
-    return e.action.stepBy(dt) >= 0;
+    return e.step.call(e.action, dt) >= 0;
   }
 
   clear(): void {
