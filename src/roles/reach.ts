@@ -20,3 +20,13 @@ export function farther(dx: number, dy: number, r: number): boolean {
 export function distanceBelow(dx: number, dy: number, r: number): number {
   return Math.abs(dx) < r && Math.abs(dy) < r ? Math.hypot(dx, dy) : Infinity;
 }
+
+/**
+ * Math.hypot(dx, dy) when it may be r or less; else Infinity, standing in for a distance beyond r: the
+ * answer compares with r, and with any limit below r, as the distance itself does.
+ */
+export function distanceUpTo(dx: number, dy: number, r: number): number {
+  // one axis beyond r decides, unless the other is NaN (the distance is then NaN, or infinite)
+  if ((Math.abs(dx) > r && dy === dy) || (Math.abs(dy) > r && dx === dx)) return Infinity;
+  return Math.hypot(dx, dy);
+}

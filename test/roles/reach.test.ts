@@ -1,6 +1,6 @@
 // The shortcut distance tests against Math.hypot itself: edge offsets and a sweep round the limits.
 import { describe, expect, it } from 'vitest';
-import { distanceBelow, farther, within } from '../../src/roles/reach';
+import { distanceBelow, distanceUpTo, farther, within } from '../../src/roles/reach';
 
 const special = [
   0,
@@ -25,6 +25,12 @@ function check(dx: number, dy: number, r: number): void {
   expect(farther(dx, dy, r), at).toBe(h > r);
   expect(distanceBelow(dx, dy, r) < r, at).toBe(h < r);
   if (h < r) expect(distanceBelow(dx, dy, r), at).toBe(h);
+  const d = distanceUpTo(dx, dy, r);
+  if (!(h > r)) expect(d, at).toBe(h);
+  // the stand-in compares as the distance with the limit and with limits below it
+  for (const l of [r, r * 0.5, 0]) {
+    expect([d < l, d <= l, d > l, d >= l], `${at}, ${l}`).toEqual([h < l, h <= l, h > l, h >= l]);
+  }
 }
 
 describe('distance tests', () => {

@@ -15,7 +15,7 @@ import { GainKind } from './AddGoldItem';
 import { createItemNode } from './itemPrefab';
 import { createFinger } from './roomFx';
 import {
-  distanceOf,
+  distanceWithin,
   heroMatch,
   isCaught,
   itemMatch,
@@ -123,7 +123,7 @@ export class GameBedItem extends SleeperLevelItem {
     if (matchPaused()) return;
     const hero = localHero();
     if (!hero) return;
-    const d = distanceOf(this.node, hero.node);
+    const d = distanceWithin(this.node, hero.node, BED_BUTTON_RADIUS.far);
     const bus = Global.Event;
     const usable = this.isCanToBed || this.onBedPlayer === hero.node;
     if (d < BED_BUTTON_RADIUS.near && usable && !isCaught(hero)) {

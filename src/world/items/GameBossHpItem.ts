@@ -5,7 +5,7 @@ import { pointFrame } from '../../art/mapPoints';
 import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
-import { distanceOf, matchPaused } from './itemMatch';
+import { distanceWithin, matchPaused } from './itemMatch';
 import { pointMatch, pointRole, smallBossList, type PointRoleLike } from './pointMatch';
 
 /** The watched boss heals within this distance, and is let go beyond the far one. */
@@ -40,7 +40,7 @@ export class GameBossHpItem extends ItemBase {
       this.dropTarget();
       return;
     }
-    const d = distanceOf(this.node, boss);
+    const d = distanceWithin(this.node, boss, HEAL_RADIUS.off);
     if (d <= HEAL_RADIUS.heal) this.resumeHp();
     else if (d > HEAL_RADIUS.off) this.dropTarget();
   }
@@ -54,7 +54,7 @@ export class GameBossHpItem extends ItemBase {
       const n = i < small.length ? small[i] : main;
       const role = pointRole(n);
       if (!n || !role) continue;
-      const d = distanceOf(this.node, n);
+      const d = distanceWithin(this.node, n, best);
       if (d >= best) continue;
       best = d;
       this.targetPlayer = n;

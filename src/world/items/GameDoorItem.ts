@@ -39,7 +39,7 @@ import { DOOR_BELONG_PREFAB, DoorBelong } from './DoorBelong';
 import { createItemNode } from './itemPrefab';
 import { DOOR_TIP_PREFAB, OUQI_PREFAB, createFinger } from './roomFx';
 import {
-  distanceOf,
+  distanceWithin,
   heroMatch,
   itemMatch,
   localCanPay,
@@ -216,7 +216,7 @@ export class GameDoorItem extends ItemBase {
     if (matchPaused()) return;
     const hero = localHero();
     if (hero) {
-      const d = distanceOf(this.node, hero.node);
+      const d = distanceWithin(this.node, hero.node, DOOR_BUTTON_RADIUS.far);
       if (d < DOOR_BUTTON_RADIUS.near && hero.mapIndex < 0) {
         Global.Event.emit(this.isOpen ? '显示关门按钮' : '显示开门按钮', this.node);
         if (!this.isOpen && isOutMode() && !hero.haveKey && this.doorBelongPlayer !== hero.node)
@@ -233,13 +233,14 @@ export class GameDoorItem extends ItemBase {
     const pic = this.itemSprite;
     if (!this.isOpen) {
       for (const n of itemMatch()?.allGamePlayer ?? []) {
-        if (!isValid(n) || distanceOf(this.node, n) >= DOOR_PASS_RADIUS.enter) continue;
+        if (!isValid(n) || distanceWithin(this.node, n, DOOR_PASS_RADIUS.enter) >= DOOR_PASS_RADIUS.enter)
+          continue;
         this.enterPlayer = n;
         if (pic) pic.opacity = DOOR_PASS_OPACITY;
       }
     }
     const e = this.enterPlayer;
-    if (e && isValid(e) && distanceOf(this.node, e) > DOOR_PASS_RADIUS.leave) {
+    if (e && isValid(e) && distanceWithin(this.node, e, DOOR_PASS_RADIUS.leave) > DOOR_PASS_RADIUS.leave) {
       this.enterPlayer = null;
       if (pic) pic.opacity = 255;
     }

@@ -12,7 +12,7 @@ import type { ItemMapData, ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { DOOR_SLIDE, slideOffset } from './GameDoorItem';
 import { createItemNode } from './itemPrefab';
-import { distanceOf, itemMatch, matchPaused, roleOf } from './itemMatch';
+import { distanceWithin, itemMatch, matchPaused, roleOf } from './itemMatch';
 
 /** A boss nearer than this opens the shut mine's gate; farther than the shut radius it closes again. */
 export const MINE_DOOR_RADIUS = { open: 135, shut: 150 } as const;
@@ -98,14 +98,14 @@ export class GameKDoorItem extends ItemBase {
     for (let i = 0; i <= small.length; i++) {
       const boss = i < small.length ? small[i] : main;
       if (!boss || !isValid(boss)) continue;
-      const d = distanceOf(this.node, boss);
+      const d = distanceWithin(this.node, boss, best);
       if (d >= best) continue;
       best = d;
       this.enterPlayer = boss;
       if (roleOf(boss)?.isPlayer || Tools.inOnLine) Global.Event.emit('id开煤矿门', id);
     }
     const e = this.enterPlayer;
-    if (e && isValid(e) && distanceOf(this.node, e) > MINE_DOOR_RADIUS.shut) {
+    if (e && isValid(e) && distanceWithin(this.node, e, MINE_DOOR_RADIUS.shut) > MINE_DOOR_RADIUS.shut) {
       this.enterPlayer = null;
       Global.Event.emit('id关煤矿门', id);
     }

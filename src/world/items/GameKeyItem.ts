@@ -10,7 +10,7 @@ import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
 import { createFrameBurst } from './hitEffect';
-import { distanceOf, isCaught, matchPaused } from './itemMatch';
+import { distanceWithin, isCaught, matchPaused } from './itemMatch';
 import { heroList, isJumping, occupant, pointMatch, pointRole, radialFill, spriteChild } from './pointMatch';
 
 /** A hero nearer than this is latched; farther than the leave radius it is let go while a key waits. */
@@ -49,7 +49,8 @@ export class GameKeyItem extends ItemBase {
       return;
     }
     if (!pointMatch()?.haveKey) return;
-    if (isCaught(role) || distanceOf(this.node, role.node) > KEY_RADIUS.off) this.reSetPro();
+    if (isCaught(role) || distanceWithin(this.node, role.node, KEY_RADIUS.off) > KEY_RADIUS.off)
+      this.reSetPro();
   }
 
   /** The last hero in list order near the point that is free, on the ground and without a key. */
@@ -57,7 +58,7 @@ export class GameKeyItem extends ItemBase {
     for (const n of heroList()) {
       const role = pointRole(n);
       if (!role || isCaught(role) || isJumping(role) || role.haveKey) continue;
-      if (distanceOf(this.node, n) < KEY_RADIUS.on) this.targetPlayer = n;
+      if (distanceWithin(this.node, n, KEY_RADIUS.on) < KEY_RADIUS.on) this.targetPlayer = n;
     }
   }
 

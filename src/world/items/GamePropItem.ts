@@ -28,7 +28,7 @@ import {
 } from './buildings';
 import { createItemNode } from './itemPrefab';
 import {
-  distanceOf,
+  distanceWithin,
   itemMatch,
   localLiesIn,
   matchPaused,
@@ -157,7 +157,7 @@ export class GamePropItem extends SleeperLevelItem {
     for (let i = 0; i <= small.length; i++) {
       const boss = i < small.length ? small[i] : main;
       if (!boss || !isValid(boss)) continue;
-      const d = distanceOf(this.node, boss);
+      const d = distanceWithin(this.node, boss, range);
       if (d <= range && d < bestD) {
         best = boss;
         bestD = d;
@@ -237,7 +237,7 @@ export class GamePropItem extends SleeperLevelItem {
    */
   onUseDisturb(seconds: number | undefined, boss: Node): void {
     if (this.kind() !== Kind.Weapon || !boss || !isValid(boss)) return;
-    if (distanceOf(this.node, boss) > DISTURB_RADIUS) return;
+    if (distanceWithin(this.node, boss, DISTURB_RADIUS) > DISTURB_RADIUS) return;
     this.isDisturb = true;
     if (!this.node.getChildByName(EFF_YUN_CHILD)) {
       const stars = Global.Loader.getInstantiate(EFF_YUN_PREFAB);

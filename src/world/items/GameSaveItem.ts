@@ -12,7 +12,7 @@ import { isBossPlayerMatch } from '../matchMode';
 import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
-import { distanceOf, isCaught, matchPaused } from './itemMatch';
+import { distanceWithin, isCaught, matchPaused } from './itemMatch';
 import {
   escapeMode,
   heroList,
@@ -81,7 +81,8 @@ export class GameSaveItem extends ItemBase {
     if (matchPaused() || escapeMode()) return;
     const role = occupant(this);
     if (role === undefined) return;
-    if (!role || isCaught(role) || distanceOf(this.node, role.node) > SAVE_RADIUS.off) this.reSetPro();
+    if (!role || isCaught(role) || distanceWithin(this.node, role.node, SAVE_RADIUS.off) > SAVE_RADIUS.off)
+      this.reSetPro();
   }
 
   /**
@@ -93,7 +94,7 @@ export class GameSaveItem extends ItemBase {
     let found: Node | null = null;
     for (const n of heroList()) {
       const role = pointRole(n);
-      if (!role || isCaught(role) || distanceOf(this.node, n) >= SAVE_RADIUS.on) continue;
+      if (!role || isCaught(role) || distanceWithin(this.node, n, SAVE_RADIUS.on) >= SAVE_RADIUS.on) continue;
       found = n;
     }
     if (!found) return;

@@ -12,7 +12,7 @@ import type { Cell } from '../grid';
 import type { ItemRecord } from '../mapTypes';
 import { ItemBase } from './ItemBase';
 import { createItemNode } from './itemPrefab';
-import { distanceOf, isCaught, matchPaused } from './itemMatch';
+import { distanceWithin, isCaught, matchPaused } from './itemMatch';
 import { heroList, isJumping, mapCaption, occupant, pointRole } from './pointMatch';
 
 /** A hero nearer than this steps on the spring; farther than the leave radius it has left. */
@@ -85,7 +85,12 @@ export class GameSpringItem extends ItemBase {
     if (matchPaused()) return;
     const role = occupant(this);
     if (role === undefined) return;
-    if (!role || isCaught(role) || distanceOf(this.node, role.node) > SPRING_RADIUS.off) this.reSetSpring();
+    if (
+      !role ||
+      isCaught(role) ||
+      distanceWithin(this.node, role.node, SPRING_RADIUS.off) > SPRING_RADIUS.off
+    )
+      this.reSetSpring();
   }
 
   /** The last hero in list order that may step on it now: not caught, jumping, giant or ignored. */
@@ -94,7 +99,7 @@ export class GameSpringItem extends ItemBase {
       const role = pointRole(n);
       if (!role || this.allAiPlayer.includes(n) || isCaught(role) || isJumping(role) || role.isBiging)
         continue;
-      if (distanceOf(this.node, n) >= SPRING_RADIUS.on) continue;
+      if (distanceWithin(this.node, n, SPRING_RADIUS.on) >= SPRING_RADIUS.on) continue;
       this.targetPlayer = n;
       this.canAddTime = true;
     }

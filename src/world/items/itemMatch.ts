@@ -7,6 +7,7 @@ import { Global } from '../../framework/Global';
 import { Tools } from '../../data/Tools';
 import type { Cost, MenuTemplateRow, OptionalCondition } from '../../data/cfgTypes';
 import { getTss } from '../../ui/tss';
+import { distanceUpTo } from '../../roles/reach';
 import { worldLinks } from '../links';
 import type { MatchLike } from '../mapTypes';
 import { playerState } from '../matchTypes';
@@ -116,6 +117,15 @@ export function distanceOf(a: Node, b: Node): number {
   const py = p.ty;
   const q = b.getWorldMatrix();
   return Math.hypot(px - q.tx, py - q.ty);
+}
+
+/** distanceOf(a, b) when it may be r or less; else Infinity, which compares with r (or a limit below r) as the distance does. */
+export function distanceWithin(a: Node, b: Node, r: number): number {
+  const p = a.getWorldMatrix();
+  const px = p.tx;
+  const py = p.ty;
+  const q = b.getWorldMatrix();
+  return distanceUpTo(px - q.tx, py - q.ty, r);
 }
 
 /** The cost is covered by the local hero's 纸钞 and 知识; a missing or zero part counts as covered. */
