@@ -106,6 +106,8 @@ export class AIBoss extends Component {
   /** the target draw's heroes and whether each may be drawn, reused from call to call */
   private readonly drawHeroes: Node[] = [];
   private readonly drawHuntable: boolean[] = [];
+  /** per drawn hero: 1 it stands in the mine, 0 not, −1 not looked at yet in this call */
+  private readonly drawInMine: number[] = [];
 
   // ---- the walker's state, kept on the walker
   get walkDir(): Vec2 {
@@ -281,6 +283,7 @@ export class AIBoss extends Component {
     // the live heroes are the first `count` entries of the reused lists
     const heroes = this.drawHeroes;
     const huntable = this.drawHuntable;
+    const inMine = this.drawInMine;
     let count = 0;
     let anyHuntable = false;
     for (const n of Game.Instance.allGamePlayer) {
@@ -289,25 +292,27 @@ export class AIBoss extends Component {
       const ok = !!role && role.playerState !== playerState.死亡 && !role.isHide;
       heroes[count] = n;
       huntable[count] = ok;
+      inMine[count] = -1;
       count++;
       if (ok) anyHuntable = true;
     }
     if (count === 0) return null;
     for (;;) {
-      let pick: Node;
+      let i = 0;
       if (anyHuntable) {
-        let i = 0;
         for (let k = 0; k < MAX_DRAWS; k++) {
           i = Math.floor(sys.random() * count);
           if (huntable[i]) break;
         }
-        pick = heroes[i];
       } else {
         // every draw misses: only the last one names the pick, the others still take their numbers
         sys.skipRandom(MAX_DRAWS - 1);
-        pick = heroes[Math.floor(sys.random() * count)];
+        i = Math.floor(sys.random() * count);
       }
-      if (this.roomAt(pick) === MINE_ROOM && !Game.Instance.kDoorOpen) {
+      const pick = heroes[i];
+      // where a hero stands cannot change during the call either: looked at once per hero
+      if (inMine[i] < 0) inMine[i] = this.roomAt(pick) === MINE_ROOM ? 1 : 0;
+      if (inMine[i] === 1 && !Game.Instance.kDoorOpen) {
         this.pickRetries += 1;
         if (this.pickRetries > MAX_MINE_MISSES) return null;
         continue;

@@ -580,7 +580,12 @@ export class AIControl extends Component {
     const p = this.aiProfile;
     if (!p) return;
     if (this.aiState !== AiState.Fleeing) {
-      for (const n of this.bossNodes()) {
+      // the bosses in bossNodes' order, read in place: nothing here changes the lists
+      const game = Game.Instance;
+      const small = game.gameSmallBoss;
+      for (let i = 0; i <= small.length; i++) {
+        const n = i < small.length ? small[i] : game.gameBoss;
+        if (!n || !isValid(n)) continue;
         const boss = roleOf(n);
         if (!boss || boss.isVertigo || boss.isHide) continue;
         if (this.fartherThan(n, p.minDis * AI_CELL) || !this.checkRun()) continue;
