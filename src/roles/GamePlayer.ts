@@ -517,7 +517,7 @@ export class GamePlayer extends RoleBase {
     if (this.isCaught || Game.Instance.kDoorOpen) return;
     const mgr = MapMgr.Instance;
     if (!mgr) return;
-    const top = mgr.getTriggerByIndex(mgr.getMapIndex(this.node.x, this.node.y));
+    const top = mgr.getTriggerAt(this.node.x, this.node.y);
     if (getTss<ItemBase>(top)?.mapIndex === MINE_ROOM) this.onDeath();
   };
 

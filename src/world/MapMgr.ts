@@ -261,7 +261,8 @@ export class MapMgr extends Component {
   getPosByMapId(cell: Cell): Vec2;
   getPosByMapId(x: number, y: number): Vec2;
   getPosByMapId(a: Cell | number, b?: number): Vec2 {
-    const [x, y] = cellArgs(a, b);
+    const x = typeof a === 'number' ? a : a.x;
+    const y = typeof a === 'number' ? (b as number) : a.y;
     const t = this.mapTiledSize;
     return new Vec2(x * t + 0, -y * t + 0);
   }
@@ -270,7 +271,8 @@ export class MapMgr extends Component {
   getMapIndex(p: { x: number; y: number }): Cell;
   getMapIndex(x: number, y: number): Cell;
   getMapIndex(a: { x: number; y: number } | number, b?: number): Cell {
-    const [px, py] = cellArgs(a, b);
+    const px = typeof a === 'number' ? a : a.x;
+    const py = typeof a === 'number' ? (b as number) : a.y;
     return { x: this.cellX(px), y: this.cellY(py) };
   }
 
@@ -296,7 +298,15 @@ export class MapMgr extends Component {
   getTriggerByIndex(cell: Cell): Node | null;
   getTriggerByIndex(x: number, y: number): Node | null;
   getTriggerByIndex(a: Cell | number, b?: number): Node | null {
-    const [x, y] = cellArgs(a, b);
+    const x = typeof a === 'number' ? a : a.x;
+    const y = typeof a === 'number' ? (b as number) : a.y;
+    return this._terrain.has(x, y) ? this._stacks.top(x, y) : null;
+  }
+
+  /** The item on the cell of a point: getTriggerByIndex(getMapIndex(px, py)) without the cell record. */
+  getTriggerAt(px: number, py: number): Node | null {
+    const x = this.cellX(px);
+    const y = this.cellY(py);
     return this._terrain.has(x, y) ? this._stacks.top(x, y) : null;
   }
 

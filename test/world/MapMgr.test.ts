@@ -340,6 +340,37 @@ describe('items on cells', () => {
     expect(testItem(m.mgr.getTriggerByIndex(cell)).data!.itemIndex).toBe(order[order.length - 1]);
   });
 
+  it('finds the item under a point as the cell lookup does, on cell edges, off the grid and after changes', () => {
+    const m = startMatch({ blocks: false });
+    const t = m.mgr.mapTiledSize;
+    const points: [number, number][] = [];
+    for (const x of [-17, 14, 15, 16, 17]) {
+      for (const y of [-4, 0, 3]) {
+        const c = m.mgr.getPosByMapId(x, y);
+        for (const [ox, oy] of [
+          [0, 0],
+          [t / 2, 0],
+          [-t / 2, 0],
+          [0, t / 2],
+          [0, -t / 2],
+          [t / 2 - 1e-9, -t / 2],
+        ])
+          points.push([c.x + ox, c.y + oy]);
+      }
+    }
+    points.push([NaN, 0], [Infinity, 0], [0, -Infinity]);
+    const same = () => {
+      for (const [px, py] of points)
+        expect(m.mgr.getTriggerAt(px, py), `${px}, ${py}`).toBe(
+          m.mgr.getTriggerByIndex(m.mgr.getMapIndex(px, py)),
+        );
+    };
+    same();
+    const spring = m.mgr.newMapItem({ posIndex: { x: 15, y: 3 }, itemIndex: 1004, mapIndex: -1 })!;
+    expect(m.mgr.getTriggerAt(spring.x, spring.y)).toBe(spring);
+    same();
+  });
+
   it('creates an item from its catalogue row at the centre of its cell', () => {
     const m = startMatch({ blocks: false });
     const mapData = { LorR: 1 };

@@ -674,7 +674,7 @@ export class AIBoss extends Component {
   /** The top item under a node. */
   private triggerAt(n: Node): Node | null {
     const mgr = MapMgr.Instance;
-    return mgr?.getTriggerByIndex(mgr.getMapIndex(n.x, n.y)) ?? null;
+    return mgr?.getTriggerAt(n.x, n.y) ?? null;
   }
 
   /** The room of the top item under a node, when there is one. */

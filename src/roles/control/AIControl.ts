@@ -238,7 +238,7 @@ export class AIControl extends Component {
   itemUnder(): AiItem | null {
     const mgr = MapMgr.Instance;
     if (!mgr) return null;
-    return itemOf(mgr.getTriggerByIndex(mgr.getMapIndex(this.node.x, this.node.y)));
+    return itemOf(mgr.getTriggerAt(this.node.x, this.node.y));
   }
 
   /** The registered door of a room, or none. */

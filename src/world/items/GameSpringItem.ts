@@ -97,9 +97,9 @@ export class GameSpringItem extends ItemBase {
   getTargetPlayer(): void {
     for (const n of heroList()) {
       const role = pointRole(n);
-      if (!role || this.allAiPlayer.includes(n) || isCaught(role) || isJumping(role) || role.isBiging)
-        continue;
-      if (distanceWithin(this.node, n, SPRING_RADIUS.on) >= SPRING_RADIUS.on) continue;
+      // the tests read only, so the cheap distance test, which mostly decides, comes first
+      if (!role || distanceWithin(this.node, n, SPRING_RADIUS.on) >= SPRING_RADIUS.on) continue;
+      if (this.allAiPlayer.includes(n) || isCaught(role) || isJumping(role) || role.isBiging) continue;
       this.targetPlayer = n;
       this.canAddTime = true;
     }
