@@ -19,7 +19,11 @@ export function addSecret(value: unknown): void {
 }
 
 export function redactText(text: string): string {
-  let out = text.replace(QUERY_SECRET, `$1${MASK}`).replace(JSON_SECRET, `$1"${MASK}"`);
+  // a query secret needs an "=", a JSON field a quote: texts with neither pass the patterns unchanged
+  let out =
+    text.includes('=') || text.includes('"')
+      ? text.replace(QUERY_SECRET, `$1${MASK}`).replace(JSON_SECRET, `$1"${MASK}"`)
+      : text;
   for (const s of secrets) if (out.includes(s)) out = out.split(s).join(MASK);
   return out;
 }
