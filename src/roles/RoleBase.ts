@@ -497,14 +497,24 @@ export class RoleBase extends Component {
     const y = n.y + dy;
     const hw = n.width / 2;
     const hh = n.height / 2;
+    // getGid per probe; the rules it picks for the role cannot change between the probes
+    const r = mgr.gidRulesOf(n);
     if (dx !== 0) {
       const ex = dx > 0 ? x + hw : x - hw;
-      if (mgr.getGid(ex, y + hh, n) !== 0 || mgr.getGid(ex, y - hh, n) !== 0 || mgr.getGid(ex, y, n) !== 0)
+      if (
+        mgr.gidUnder(ex, y + hh, n, r) !== 0 ||
+        mgr.gidUnder(ex, y - hh, n, r) !== 0 ||
+        mgr.gidUnder(ex, y, n, r) !== 0
+      )
         return false;
     }
     if (dy !== 0) {
       const ey = dy > 0 ? y + hh : y - hh;
-      if (mgr.getGid(x + hw, ey, n) !== 0 || mgr.getGid(x - hw, ey, n) !== 0 || mgr.getGid(x, ey, n) !== 0)
+      if (
+        mgr.gidUnder(x + hw, ey, n, r) !== 0 ||
+        mgr.gidUnder(x - hw, ey, n, r) !== 0 ||
+        mgr.gidUnder(x, ey, n, r) !== 0
+      )
         return false;
     }
     return true;

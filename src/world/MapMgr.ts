@@ -71,6 +71,9 @@ const enum Rules {
   Escape,
 }
 
+/** The rule set of a passability judgement, from MapMgr.gidRulesOf. */
+export type GidRules = Rules;
+
 type BlockTable = Record<string, number>;
 type TileMapLike = TiledMap | TiledMapAsset;
 
@@ -326,12 +329,23 @@ export class MapMgr extends Component {
       py = a.y;
       role = b as Node | null | undefined;
     }
+    return this.gidUnder(px, py, role, this.gidRulesOf(role));
+  }
+
+  /**
+   * The rules getGid judges a role by: boss rules for a boss in a boss-player match, else hero rules (in
+   * the escape mode escape rules). Worked out once for several points of one role, see gidUnder.
+   */
+  gidRulesOf(role?: Node | null): GidRules {
+    return isBossPlayerMatch() && !isHero(role) ? Rules.Boss : this.heroRules();
+  }
+
+  /** getGid(px, py, role), under the rules gidRulesOf(role) answers while the match mode stays the same. */
+  gidUnder(px: number, py: number, role: Node | null | undefined, rules: GidRules): number {
     const x = this.cellX(px);
     const y = this.cellY(py);
-    const i = cellIndex(x, y);
-    const bossMatch = isBossPlayerMatch();
-    if (bossMatch && !isHero(role)) return this.judge(i, x, y, role, Rules.Boss, true);
-    return this.judge(i, x, y, role, this.heroRules(), false);
+    // only a boss in a boss-player match is judged by boss rules here: the bossNoMove buildings stop it
+    return this.judge(cellIndex(x, y), x, y, role, rules, rules === Rules.Boss);
   }
 
   /** Hero rules; in the escape mode escape rules. */

@@ -245,6 +245,8 @@ describe('passability', () => {
       const py = -90 * cells[spot].y - 44;
       expect(mgr.getGid(px, py, r), `${GameMode[mode]} ${spot} ${who}`).toBe(answer);
       expect(mgr.getGid({ x: px, y: py }, r)).toBe(answer);
+      // the rules picked once for a role's several probes judge the same
+      expect(mgr.gidUnder(px, py, r, mgr.gidRulesOf(r))).toBe(answer);
     }
   });
 });
