@@ -279,6 +279,13 @@ export class MapMgr extends Component {
     return { x: this.cellX(px), y: this.cellY(py) };
   }
 
+  /** getMapIndex(px, py) written into out, for a caller that reads the cell at once and keeps no copy. */
+  cellAt(px: number, py: number, out: Cell): Cell {
+    out.x = this.cellX(px);
+    out.y = this.cellY(py);
+    return out;
+  }
+
   private get cellOffset(): number {
     return this.mapBlockSize % 2 === 1 ? this.mapTiledSize / 2 : 0;
   }

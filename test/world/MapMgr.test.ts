@@ -342,7 +342,7 @@ describe('items on cells', () => {
     expect(testItem(m.mgr.getTriggerByIndex(cell)).data!.itemIndex).toBe(order[order.length - 1]);
   });
 
-  it('finds the item under a point as the cell lookup does, on cell edges, off the grid and after changes', () => {
+  it('finds the cell and the item under a point as getMapIndex does, on cell edges, off the grid and after changes', () => {
     const m = startMatch({ blocks: false });
     const t = m.mgr.mapTiledSize;
     const points: [number, number][] = [];
@@ -361,11 +361,16 @@ describe('items on cells', () => {
       }
     }
     points.push([NaN, 0], [Infinity, 0], [0, -Infinity]);
+    const out = { x: 0, y: 0 };
     const same = () => {
-      for (const [px, py] of points)
+      for (const [px, py] of points) {
         expect(m.mgr.getTriggerAt(px, py), `${px}, ${py}`).toBe(
           m.mgr.getTriggerByIndex(m.mgr.getMapIndex(px, py)),
         );
+        // the cell written into a reused record is the cell getMapIndex makes
+        expect(m.mgr.cellAt(px, py, out)).toBe(out);
+        expect(out).toEqual(m.mgr.getMapIndex(px, py));
+      }
     };
     same();
     const spring = m.mgr.newMapItem({ posIndex: { x: 15, y: 3 }, itemIndex: 1004, mapIndex: -1 })!;

@@ -56,6 +56,9 @@ export class PathWalker {
   stuckFrames = 0;
 
   private readonly recentre: () => void;
+  /** the cells of a step's search, reused */
+  private readonly fromCell = { x: 0, y: 0 };
+  private readonly toCell = { x: 0, y: 0 };
 
   /**
    * @param node the role's node (its position is map space)
@@ -95,8 +98,9 @@ export class PathWalker {
     const finder = this.finder();
     if (!target || !isValid(target) || !mgr || !finder) return WalkStep.Failed;
     const me = this.node;
-    const from = mgr.getMapIndex(me.x, me.y);
-    const to = mgr.getMapIndex(target.x, target.y);
+    // the search reads the two cells and keeps neither
+    const from = mgr.cellAt(me.x, me.y, this.fromCell);
+    const to = mgr.cellAt(target.x, target.y, this.toCell);
     // the route as flat coordinates, goal first and the role's own cell last
     const route = finder.searchCornersNoWall(from, to);
     if (!route) return WalkStep.Failed;
