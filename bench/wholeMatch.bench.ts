@@ -3,8 +3,11 @@
 // wall second of the match from the push of the scene "Game" to its end, the share of that wall time
 // spent inside the path finders' searches (searchCornersNoWall, through which searchPathNoWall answers
 // too; both walk tables, kept answers included), and the peak heap in use sampled once per simulated
-// second. The process's peak resident memory closes the file (boot and all matches). A short hero-mode match (seed 2, one simulated minute, not measured)
-// runs first, so that the first measured match does not pay for the warm-up of the process alone.
+// second. The process's peak resident memory closes the file (boot and all matches).
+// Before each measured match the process plays a whole match of the same mode at seed 2, the same way
+// but not measured against the target: the figure is that of a process that is already playing matches
+// of the mode (as `npm run sim -- --matches K` does after its first), not the compiler's warm-up in a
+// fresh process. Each warm-up match's own speed is printed too (the first of the process runs colder).
 // `npm run bench` runs it through tools/node/register.mjs, so the code is compiled as the web build
 // compiles it: no name keeping, where tsx wraps every named closure it makes in a naming call. Each
 // line says which way this run's code was compiled.
@@ -50,12 +53,6 @@ function compiled(): string {
 const COMPILED = compiled();
 
 const quiet = { log: console.log, warn: console.warn, error: console.error };
-Object.assign(console, { log: () => {}, warn: () => {}, error: () => {} });
-try {
-  await simulateMatch({ mode: GameMode.playerMode, difficulty: 'normal', seed: 2, capMinutes: 1 });
-} finally {
-  Object.assign(console, quiet);
-}
 let missed = 0;
 for (const [name, mode] of [
   ['hero mode', GameMode.playerMode],
@@ -66,8 +63,10 @@ for (const [name, mode] of [
   const boss: Timing = { ms: 0, calls: 0, searches: 0 };
   let peakHeap = 0;
   Object.assign(console, { log: () => {}, warn: () => {}, error: () => {} });
+  let warm;
   let r;
   try {
+    warm = await simulateMatch({ mode, difficulty: 'normal', seed: 2, keepTrace: true });
     r = await simulateMatch({
       mode,
       difficulty: 'normal',
@@ -89,6 +88,12 @@ for (const [name, mode] of [
   const perFrame = (hero.calls + boss.calls) / (r.simSeconds * 60);
   const ok = r.speed >= TARGET && !r.threw && r.errorCount === 0;
   if (!ok) missed++;
+  console.log(
+    `${name}, warm-up match, seed 2, not measured: ${warm.ended} after ${warm.simSeconds.toFixed(0)} simulated s, ` +
+      `${warm.speed.toFixed(0)} x real time` +
+      (warm.threw ? `; THREW ${warm.threw.message}` : '') +
+      (warm.errorCount ? `; ${warm.errorCount} error lines` : ''),
+  );
   console.log(
     `${name}, seed 1, ${COMPILED}, ${r.ended} after ${r.simSeconds.toFixed(0)} simulated s (${r.trace?.length ?? 0} trace lines): ` +
       `${r.speed.toFixed(0)} x real time (${r.wallSeconds.toFixed(2)} s wall); ` +
