@@ -770,7 +770,7 @@ export function find(path: string, root?: Node | null): Node | null {
   let n: Node | null = root ?? sceneRef.current;
   if (!n) return null;
   // name by name, empty names skipped
-  for (let i = 0; i <= path.length; ) {
+  for (let i = 0; i <= path.length;) {
     let j = path.indexOf('/', i);
     if (j < 0) j = path.length;
     if (j > i) {
